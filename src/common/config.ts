@@ -1,0 +1,34 @@
+import { readSettings } from './defaults'
+
+const s = readSettings(import.meta.env as unknown as Record<string, string | undefined>)
+
+export interface AppConfig {
+  apiVersion: string
+  baseApiPath: string
+  baseImgPath: string
+  /** network time-out of requests, uploads and downloads */
+  timeout: number
+}
+
+export const cfg: AppConfig = {
+  apiVersion: s.VITE_API_VERSION,
+  baseApiPath: s.VITE_BASE_API_PATH.replace(/\/+$/, ''),
+  baseImgPath: s.VITE_BASE_IMG_PATH,
+  timeout: 60000,
+}
+
+/** Shared with the server; kept out of `cfg` so pages never see them by accident. */
+export const signSuffix = s.VITE_SIGN_SUFFIX
+export const shareMarker = s.VITE_SHARE_MARKER
+export const clientType = s.VITE_CLIENT_TYPE
+export const webHosts = s.VITE_WEB_HOSTS.split(',').map((h) => h.trim()).filter(Boolean)
+
+/** Problems with the build settings, shown at start in place of a blank screen. */
+export function configProblems(): string[] {
+  const out: string[] = []
+  if (!cfg.baseApiPath) out.push('VITE_BASE_API_PATH 未设置')
+  if (!cfg.apiVersion) out.push('VITE_API_VERSION 未设置')
+  if (!/^[a-z]{6}$/.test(signSuffix)) out.push('VITE_SIGN_SUFFIX 必须是六个小写字母')
+  if (shareMarker.length !== 24 || !shareMarker.startsWith('AMB')) out.push('VITE_SHARE_MARKER 必须是以 AMB 开头的 24 个字符')
+  return out
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { loginGuard, needsToken } from './guard'
+import { resolveUrl, buildUrl, parseUrl, isKnownRoute } from './url'
+import { installFakes } from '@/test/fakes'
+import { storage } from '@/platform/storage'
+
+describe('resolveUrl', () => {
+  it.each([
+    ['', '/pages/index/index', ''],
+    ['uset/uset', '/pages/ucenter/ucenter', '/pages/ucenter/uset/uset'],
+    ['./uset/certification', '/pages/ucenter/ucenter', '/pages/ucenter/uset/certification'],
+    ['../login/loginPhone', '/pages/auction/auctionInfo', '/pages/login/loginPhone'],
+    ['../../pages/x/y', '/pages/a/b', '/pages/x/y'],
+    ['/pages/intro/intro?id=4', '/pages/login/loginPhone', '/pages/intro/intro?id=4'],
+    ['https://example.com/a', '/pages/a/b', 'https://example.com/a'],
+  ])('%s from %s', (t, cur, out) => expect(resolveUrl(t, cur)).toBe(out))
+})
+
+describe('loginGuard', () => {
+  const UC = '/pages/ucenter/ucenter'
+  const HUB = '/pages/ucenter/master/master'
+  const HOME = '/pages/index/index'
+  it.each([
+    ['uset/uset', UC, false],
+    ['/pages/ucenter/uset/uset', UC, true],
+    ['./uset/certification', UC, true],
+    ['/pages/ucenter/ucenter', HOME, false],
+    ['/pages/ucenter/order/orderlist', HOME, true],
+    ['/pages/custinfo/fansList?myself=true&id=3', UC, true],
+    ['/pages/custinfo/fansList?myself=true&id=3', HUB, false],
+    ['/pages/custinfo/followList?myself=true&id=3', UC, true],
+    ['/pages/custinfo/followList?myself=true&id=3', HUB, true],
+    ['./followList?id=3', '/pages/custinfo/custInfo', false],
+    ['/pages/notice/notice', HOME, true],
+    ['../notice/notice', UC, false],
+    ['./sysNotice', '/pages/notice/notice', false],
+    ['/pages/community/activity', HOME, true],
+    ['/pages/community/activity?id=1', HOME, false],
+    ['/pages/auction/auctionInfo?id=1', HOME, false],
+  ])('%s from %s needs a token: %s', (t, cur, need) => {
+    expect(needsToken(t, cur)).toBe(need)
+  })
+
+  it('sends a guest to the login page; a stored token passes (not checked for validity)', async () => {
+    installFakes({ storage: {} })
+    await storage.load()
+    expect(loginGuard('/pages/notice/notice', HOME)).toBe('/pages/login/loginPhone')
+    storage.set('token', '')
+    expect(loginGuard('/pages/notice/notice', HOME)).toBe('/pages/login/loginPhone')
+    storage.set('token', 'any')
+    expect(loginGuard('/pages/notice/notice', HOME)).toBe('/pages/notice/notice')
+  })
+})
+
+describe('URL builder and parser', () => {
+  it.each([
+    ['plain', '12'],
+    ['text with & = ? and %', 'a&b=c?d%e'],
+    ['JSON text', '{"a":[1,"二"]}'],
+    ['already escaped looking', '%E4%BA%8C'],
+  ])('%s reaches the page exactly as held', (_n, v) => {
+    expect(parseUrl(buildUrl('/pages/a/b', { id: v })).query.id).toBe(v)
+  })
+  it('a malformed escape is kept as it stands; unencoded values pass', () => {
+    expect(parseUrl('/p?x=%E4%zz&id=5').query).toEqual({ x: '%E4%zz', id: '5' })
+  })
+  it.each([
+    ['/pages/auction/auctionInfo?id=3', true],
+    ['pages/auction/auctionInfo', false],
+    ['/pages/nothing/here', false],
+    ['https://evil.example/pages/index/index', false],
+    ['javascript:alert(1)', false],
+    [42, false],
+  ])('isKnownRoute(%s) = %s', (u, ok) => expect(isKnownRoute(u)).toBe(ok))
+})

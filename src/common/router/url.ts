@@ -1,0 +1,60 @@
+import { findRoute } from './routes'
+
+export type Query = Record<string, string>
+
+/** The one URL builder: every query value is encoded. */
+export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+  }
+  return parts.length ? path + '?' + parts.join('&') : path
+}
+
+function decodeOnce(s: string): string {
+  try { return decodeURIComponent(s) } catch { return s }
+}
+
+/** The one parser: each value decoded exactly once; a malformed escape stays as it is. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const s = typeof url === 'string' ? url : ''
+  const q = s.indexOf('?')
+  const path = q < 0 ? s : s.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of s.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+      const v = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+      if (k) query[k] = v
+    }
+  }
+  return { path, query }
+}
+
+/** A target as the opener wrote it, resolved against the opener's route path. */
+export function resolveUrl(target: string | undefined | null, current: string): string {
+  if (!target) return ''
+  const cut = current.lastIndexOf('/')
+  let dir = cut >= 0 ? current.slice(0, cut) : ''
+  if (target.startsWith('./') || target.startsWith('../')) {
+    let t = target.startsWith('./') ? target.slice(2) : target
+    while (t.startsWith('../')) {
+      t = t.slice(3)
+      const c = dir.lastIndexOf('/')
+      dir = c >= 0 ? dir.slice(0, c) : ''
+    }
+    return dir + '/' + t
+  }
+  if (target.startsWith('/') || target.startsWith('http://') || target.startsWith('https://')) return target
+  return dir + '/' + target
+}
+
+/** Whether a URL (absolute, or relative to `current`) names a route of the table. */
+export function isKnownRoute(url: unknown, current = '/pages/index/index'): boolean {
+  if (typeof url !== 'string' || !url) return false
+  const { path } = parseUrl(resolveUrl(url, current))
+  return !!findRoute(path)
+}

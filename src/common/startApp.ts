@@ -1,0 +1,83 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { request } from './api/request'
+import { cfg, configProblems } from './config'
+import { baseUtils } from './utils'
+import { onLaunch } from './launch'
+import * as stack from './router/stack'
+import { storage } from '@/platform/storage'
+import { isNative } from '@/platform/registry'
+import { useStore } from './store'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: typeof request
+    $cfg: typeof cfg
+    $baseUtils: typeof baseUtils
+  }
+}
+
+// The icon font (when present) for the title-bar buttons.
+import.meta.glob('../static/iconfont/*.css', { eager: true })
+
+function showConfigError(el: Element, problems: string[]) {
+  el.innerHTML = ''
+  const box = document.createElement('div')
+  box.style.cssText = 'padding:40px 24px;font:15px/1.6 sans-serif;color:#811c28'
+  const h = document.createElement('h2')
+  h.textContent = '应用配置有误'
+  box.appendChild(h)
+  for (const p of problems) {
+    const line = document.createElement('p')
+    line.textContent = p
+    box.appendChild(line)
+  }
+  el.appendChild(box)
+}
+
+function appShowHide() {
+  const onShow = () => { console.log('App Show'); stack.setAppVisible(true) }
+  const onHide = () => { console.log('App Hide'); stack.setAppVisible(false) }
+  if (isNative()) {
+    void import('@capacitor/app').then(({ App: CapApp }) => {
+      void CapApp.addListener('appStateChange', (s) => (s.isActive ? onShow() : onHide()))
+      void CapApp.addListener('backButton', () => { stack.back(1) })
+    })
+  } else {
+    document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+    stack.listenBackButton()
+  }
+}
+
+/** Start-up, in order: controls, globals, router with its guard, store, mount. */
+export async function startApp(selector = '#app'): Promise<VueApp | null> {
+  const el = document.querySelector(selector)
+  if (!el) return null
+  const problems = configProblems()
+  if (problems.length) { showConfigError(el, problems); return null }
+
+  await storage.load()
+
+  // Controls are imported per component where they are used.
+  const app = createApp(App)
+  app.config.globalProperties.$request = request
+  app.config.globalProperties.$cfg = cfg
+  app.config.globalProperties.$baseUtils = baseUtils
+  // The page stack runs loginGuard before each open and redirect.
+  stack.startStack()
+  const pinia = createPinia()
+  app.use(pinia)
+  app.mount(el)
+
+  ;(window as unknown as { __ambrivo: unknown }).__ambrivo = {
+    open: (url: string) => stack.open(url),
+    redirect: (url: string) => stack.redirect(url),
+    switchTab: (p: string) => stack.switchTab(p),
+    back: (n?: number) => stack.back(n),
+  }
+  appShowHide()
+  useStore(pinia)
+  void onLaunch()
+  return app
+}

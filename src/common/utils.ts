@@ -1,0 +1,90 @@
+import { httpRequest, type ApiResponse } from './api/request'
+import { create_nonce_str, create_signature_str, create_timestamp } from './api/sign'
+import { storage } from '@/platform/storage'
+import { cfg } from './config'
+
+/** Whether the stored token is still valid; only a `code` 0 removes it. */
+export async function checkIsLogin(): Promise<boolean> {
+  const res = await httpRequest<ApiResponse>('/cust/check_login', 'POST', {}, 3)
+  const code = res && typeof res === 'object' ? Number((res as ApiResponse).code) : NaN
+  if (code === 0) storage.remove('token')
+  return code === 1
+}
+
+/** Characters outside the BMP become "&#<code point>;". */
+export function utf16toEntities(text: string): string {
+  if (typeof text !== 'string') return ''
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, (pair) => {
+    const h = pair.charCodeAt(0)
+    const l = pair.charCodeAt(1)
+    return '&#' + ((h - 0xd800) * 1024 + 0x10000 + (l - 0xdc00)) + ';'
+  })
+}
+
+/** The reverse of utf16toEntities, for references of 65536 and above. */
+export function entitiestoUtf16(text: string): string {
+  if (typeof text !== 'string') return ''
+  return text.replace(/&#(\d+);/g, (all, digits: string) => {
+    const n = Number(digits)
+    // Smaller references (typed by users) and impossible ones stay as written.
+    if (!Number.isSafeInteger(n) || n < 0x10000 || n > 0x10ffff) return all
+    const high = 0xd800 + Math.floor((n - 0x10000) / 1024)
+    const low = 0xdc00 + ((n - 0x10000) % 1024)
+    return String.fromCharCode(high, low)
+  })
+}
+
+/** A picture path from the server, put behind the image base. */
+export function imgUrl(path: unknown): string {
+  if (typeof path !== 'string' || !path) return ''
+  if (/^(https?:)?\/\//i.test(path) || path.startsWith('data:image/')) return path
+  const base = cfg.baseImgPath
+  if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1)
+  if (!base.endsWith('/') && !path.startsWith('/')) return base + '/' + path
+  return base + path
+}
+
+/** An avatar: used as it is when it begins with "http", else behind the image base. */
+export function avatarUrl(path: unknown): string {
+  if (typeof path !== 'string' || !path) return ''
+  return path.startsWith('http') ? path : imgUrl(path)
+}
+
+/** Text of a server field that may be missing or of another type. */
+export function text(v: unknown, fallback = ''): string {
+  if (v === null || v === undefined) return fallback
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return fallback
+}
+
+/** A server list that may be missing or not an array. */
+export function list<T = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : []
+}
+
+/** A server record that may be missing or not an object. */
+export function record<T = Record<string, unknown>>(v: unknown): T {
+  return (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
+}
+
+/** An envelope's code as a number (NaN when the reply is not an envelope). */
+export function codeOf(res: unknown): number {
+  return res !== null && typeof res === 'object' ? Number((res as { code?: unknown }).code) : NaN
+}
+
+export function descOf(res: unknown): string {
+  return res !== null && typeof res === 'object' ? text((res as { desc?: unknown }).desc) : ''
+}
+
+/** The `$baseUtils` object pages reach. */
+export const baseUtils = {
+  create_timestamp,
+  create_nonce_str,
+  create_signature_str,
+  checkIsLogin,
+  utf16toEntities,
+  entitiestoUtf16,
+  imgUrl,
+  avatarUrl,
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, readBareArray } from './usePagedList'
+import { installFakes } from '@/test/fakes'
+import { sanitizeHtml } from '@/components/sanitize'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((a, b) => { resolve = a; reject = b })
+  return { promise, resolve, reject }
+}
+const pageOf = (page: number, totalPages: number, rows: unknown[]) => ({ code: 1, data: { page, totalPages, data: rows } })
+
+describe('usePagedList', () => {
+  it('pages to totalPages, then asks no more', async () => {
+    installFakes()
+    const asked: number[] = []
+    const l = usePagedList<{ id: number }>({ fetch: async (p) => { asked.push(p); return pageOf(p, 2, [{ id: p }]) } })
+    await l.loadMore(); await l.loadMore(); await l.loadMore()
+    expect(asked).toEqual([0, 1])
+    expect(l.tab().rows.map((r) => r.id)).toEqual([0, 1])
+    expect(l.tab().state).toBe('nomore')
+  })
+
+  it('drops a reply from an older round and clears loading only for its own round', async () => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<unknown>>[] = []
+    const l = usePagedList<{ id: number }>({ fetch: () => { const d = deferred<unknown>(); calls.push(d); return d.promise } })
+    const a = l.loadMore()
+    l.reset()
+    const b = l.loadMore()
+    calls[1].resolve(pageOf(0, 3, [{ id: 2 }]))
+    await b
+    calls[0].resolve(pageOf(0, 3, [{ id: 1 }]))
+    await a
+    expect(l.tab().rows).toEqual([{ id: 2 }])
+    expect(l.tab().loading).toBe(false)
+  })
+
+  it('asks a failed page again, and a page with code 0 shows desc without moving on', async () => {
+    const f = installFakes()
+    const asked: number[] = []
+    const replies: unknown[] = [Promise.reject(new Error('net')), { code: 0, desc: '系统繁忙' }, pageOf(0, 2, [{ id: 1 }])]
+    const l = usePagedList<{ id: number }>({ fetch: async (p) => { asked.push(p); return replies.shift() } })
+    await l.loadMore(); await l.loadMore(); await l.loadMore()
+    expect(asked).toEqual([0, 0, 0])
+    expect(f.feedback.toasts).toEqual(['系统繁忙'])
+    expect(l.tab().rows).toHaveLength(1)
+    expect(l.tab().loading).toBe(false)
+  })
+
+  it('keeps one set of rows, counter and loading mark per tab; a tab out is not asked twice', async () => {
+    installFakes()
+    const asked: string[] = []
+    const l = usePagedList<{ id: string }>({ read: readBareArray, fetch: async (p, k) => { asked.push(k + p); return { code: 1, data: [{ id: k + p }] } } })
+    await Promise.all([l.loadMore('a'), l.loadMore('a'), l.loadMore('b')])
+    expect(asked).toEqual(['a0', 'b0'])
+    await l.loadMore('a')
+    expect(l.tab('a').rows.length).toBe(2)
+    expect(l.tab('b').rows.length).toBe(1)
+  })
+})
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p style="color:red">青花</p><img src="a.png" width="300">', '<p style="color:red">青花</p><img src="a.png" width="300">'],
+    ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['<a href="data:text/html,x">a</a>', '<a>a</a>'],
+    ['<iframe src="https://x"></iframe><object></object>b', 'b'],
+  ])('%s', (input, out) => expect(sanitizeHtml(input)).toBe(out))
+})

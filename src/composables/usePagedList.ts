@@ -1,0 +1,136 @@
+import { reactive, shallowRef } from 'vue'
+import { codeOf, descOf } from '@/common/utils'
+import { toast } from '@/platform/feedback'
+
+export type LoadState = 'loadmore' | 'loading' | 'nomore'
+
+export interface PageResult<T> {
+  rows: T[]
+  /** no page after this one */
+  end: boolean
+}
+
+export interface PagedListOptions<T> {
+  /**
+   * Fetch one page. `page` is the counter value to ask for. Return the reply as it came;
+   * `read` turns it into rows and an end mark.
+   */
+  fetch(page: number, key: string): Promise<unknown>
+  /** How a reply becomes rows; defaults to a PagedList envelope read with `totalPages`. */
+  read?(reply: unknown, page: number): PageResult<T> | null
+  /** the first page number (0 or 1 as the server counts) */
+  firstPage?: number
+  /** show the envelope's desc when code is not 1 (default true) */
+  showDesc?: boolean
+}
+
+export interface PagedTab<T> {
+  rows: T[]
+  /** the next page to ask for */
+  page: number
+  end: boolean
+  loading: boolean
+  /** a page has come back at least once (an empty list can be told from a loading one) */
+  loaded: boolean
+  state: LoadState
+}
+
+/** Reads a PagedList envelope: more pages while page + 1 < totalPages. */
+export function readPagedList<T>(reply: unknown, page: number): PageResult<T> | null {
+  if (codeOf(reply) !== 1) return null
+  const data = (reply as { data?: unknown }).data
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as T[]) : []
+  const total = Number(d.totalPages)
+  const got = Number.isFinite(Number(d.page)) ? Number(d.page) : page
+  return { rows, end: !Number.isFinite(total) || got + 1 >= total }
+}
+
+/** Reads a bare array; an empty page is the end. */
+export function readBareArray<T>(reply: unknown): PageResult<T> | null {
+  if (codeOf(reply) !== 1) return null
+  const data = (reply as { data?: unknown }).data
+  const rows = Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
+  return { rows, end: rows.length === 0 }
+}
+
+/** Reads a bare array of at most `size` rows; a short page is the last. */
+export function readShortPage<T>(size: number) {
+  return (reply: unknown): PageResult<T> | null => {
+    const r = readBareArray<T>(reply)
+    return r && { rows: r.rows, end: r.rows.length < size }
+  }
+}
+
+/**
+ * One paged list, or one per tab (`key`). A tab with a request out is not asked again;
+ * a reply from an older round (after reset) is dropped; a failed page is asked again
+ * next time; the loading mark is cleared however the call ends.
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>) {
+  const first = opts.firstPage ?? 0
+  const read = opts.read ?? readPagedList
+  const tabs = reactive<Record<string, PagedTab<T>>>({})
+  const rounds: Record<string, number> = {}
+  const current = shallowRef('')
+
+  function tab(key = current.value): PagedTab<T> {
+    if (!tabs[key]) {
+      tabs[key] = { rows: [], page: first, end: false, loading: false, loaded: false, state: 'loadmore' }
+      rounds[key] = 0
+    }
+    return tabs[key]
+  }
+
+  /** Ask for the next page of a tab; resolves once its reply is handled. */
+  async function loadMore(key = current.value): Promise<void> {
+    const t = tab(key)
+    if (t.loading || t.end) return
+    const round = rounds[key]
+    const page = t.page
+    t.loading = true
+    t.state = 'loading'
+    try {
+      const reply = await opts.fetch(page, key)
+      if (rounds[key] !== round) return
+      if (reply === undefined) return // HTTP 401: the request layer has handled it
+      const r = read(reply, page) as PageResult<T> | null
+      if (!r) {
+        if (opts.showDesc !== false) {
+          const d = descOf(reply)
+          if (d) toast(d)
+        }
+        return
+      }
+      t.rows.push(...(r.rows as never[]))
+      t.page = page + 1
+      t.end = r.end
+      t.loaded = true
+    } catch {
+      // the request layer told the user; the same page is asked next time
+    } finally {
+      if (rounds[key] === round) {
+        t.loading = false
+        t.state = t.end ? 'nomore' : 'loadmore'
+      }
+    }
+  }
+
+  /** Start a tab over (a new sort, filter or keyword); replies of the old round are dropped. */
+  function reset(key = current.value): void {
+    rounds[key] = (rounds[key] ?? 0) + 1
+    tabs[key] = { rows: [], page: first, end: false, loading: false, loaded: false, state: 'loadmore' }
+  }
+
+  async function refresh(key = current.value): Promise<void> {
+    reset(key)
+    await loadMore(key)
+  }
+
+  function select(key: string): PagedTab<T> {
+    current.value = key
+    return tab(key)
+  }
+
+  return { tabs, tab, current, select, loadMore, reset, refresh }
+}

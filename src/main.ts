@@ -1,0 +1,3 @@
+import { startApp } from './common/startApp'
+
+void startApp()

@@ -1,0 +1,64 @@
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { defineService } from './registry'
+
+export interface ToastOptions { icon?: 'none' | 'success' | 'fail'; duration?: number }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+
+export interface Feedback {
+  toast(message: string, opts?: ToastOptions): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+}
+
+declare module './registry' {
+  interface PlatformServices { feedback: Feedback }
+}
+
+let loadingOpen = false
+
+const vantFeedback: Feedback = {
+  toast(message, opts = {}) {
+    // Vant has one toast: a message replaces the loading indicator.
+    loadingOpen = false
+    if (!message) { closeToast(); return }
+    const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
+    showToast({ message, type, duration: opts.duration ?? 2000, forbidClick: false })
+  },
+  showLoading(title = '加载中') {
+    loadingOpen = true
+    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+  },
+  hideLoading() {
+    if (loadingOpen) closeToast()
+    loadingOpen = false
+  },
+  async modal(o) {
+    const args = {
+      title: o.title,
+      message: o.content ?? '',
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: '#811c28',
+    }
+    try {
+      if (o.showCancel === false) await showDialog(args)
+      else await showConfirmDialog(args)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+}
+
+export const feedback = defineService('feedback', vantFeedback)
+export const toast = (message: string, opts?: ToastOptions) => feedback.toast(message, opts)

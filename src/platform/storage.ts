@@ -1,0 +1,120 @@
+import { defineService, isNative } from './registry'
+
+/** Where the values live on the device; reads go to the in-memory copy instead. */
+export interface StorageBackend {
+  load(): Promise<Record<string, string>>
+  set(key: string, value: string): Promise<void> | void
+  remove(key: string): Promise<void> | void
+  clear(): Promise<void> | void
+}
+
+declare module './registry' {
+  interface PlatformServices { storageBackend: StorageBackend }
+}
+
+const webBackend: StorageBackend = {
+  async load() {
+    const out: Record<string, string> = {}
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)
+        if (k !== null) out[k] = localStorage.getItem(k) ?? ''
+      }
+    } catch { /* private mode: start empty */ }
+    return out
+  },
+  set(k, v) { try { localStorage.setItem(k, v) } catch { /* quota: memory copy still holds it */ } },
+  remove(k) { try { localStorage.removeItem(k) } catch { /* ignore */ } },
+  clear() { try { localStorage.clear() } catch { /* ignore */ } },
+}
+
+// The login token goes to the keychain/keystore; everything else to Preferences.
+const SECURE_KEYS = new Set(['token'])
+
+const nativeBackend: StorageBackend = {
+  async load() {
+    const { Preferences } = await import('@capacitor/preferences')
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+    const out: Record<string, string> = {}
+    const { keys } = await Preferences.keys()
+    await Promise.all(keys.map(async (k) => {
+      const { value } = await Preferences.get({ key: k })
+      if (value !== null) out[k] = value
+    }))
+    for (const k of SECURE_KEYS) {
+      try { out[k] = (await SecureStoragePlugin.get({ key: k })).value } catch { /* not stored */ }
+    }
+    return out
+  },
+  async set(k, v) {
+    if (SECURE_KEYS.has(k)) {
+      const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+      await SecureStoragePlugin.set({ key: k, value: v })
+    } else {
+      const { Preferences } = await import('@capacitor/preferences')
+      await Preferences.set({ key: k, value: v })
+    }
+  },
+  async remove(k) {
+    if (SECURE_KEYS.has(k)) {
+      const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+      await SecureStoragePlugin.remove({ key: k }).catch(() => undefined)
+    } else {
+      const { Preferences } = await import('@capacitor/preferences')
+      await Preferences.remove({ key: k })
+    }
+  },
+  async clear() {
+    const { Preferences } = await import('@capacitor/preferences')
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+    await Preferences.clear()
+    await SecureStoragePlugin.clear().catch(() => undefined)
+  },
+}
+
+const backend = defineService('storageBackend', isNative() ? nativeBackend : webBackend)
+
+let mem: Record<string, string> = {}
+
+function writeThrough(p: Promise<void> | void) {
+  if (p && typeof (p as Promise<void>).catch === 'function') {
+    ;(p as Promise<void>).catch((e) => console.log('storage write failed', String(e)))
+  }
+}
+
+/** Synchronous key-value storage over the device's own; call loadStorage() once at start. */
+export const storage = {
+  async load(): Promise<void> {
+    try { mem = await backend.load() } catch (e) { mem = {}; console.log('storage load failed', String(e)) }
+  },
+  get(key: string): string | null {
+    return Object.prototype.hasOwnProperty.call(mem, key) ? mem[key] : null
+  },
+  /** A stored JSON record, or null when absent or not valid JSON. */
+  getObject<T>(key: string): T | null {
+    const raw = storage.get(key)
+    if (raw === null || raw === '') return null
+    try {
+      const v = JSON.parse(raw)
+      return v !== null && typeof v === 'object' ? (v as T) : null
+    } catch { return null }
+  },
+  set(key: string, value: unknown): void {
+    const text = typeof value === 'string' ? value : JSON.stringify(value)
+    mem[key] = text
+    writeThrough(backend.set(key, text))
+  },
+  remove(key: string): void {
+    delete mem[key]
+    writeThrough(backend.remove(key))
+  },
+  clear(): void {
+    mem = {}
+    writeThrough(backend.clear())
+  },
+  keys(): string[] { return Object.keys(mem) },
+}
+
+export function getToken(): string {
+  return storage.get('token') ?? ''
+}

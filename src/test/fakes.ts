@@ -1,0 +1,76 @@
+import { vi } from 'vitest'
+import { installPlatform, resetPlatform } from '@/platform/registry'
+import type { StorageBackend } from '@/platform/storage'
+import type { Feedback, ModalOptions, ModalResult } from '@/platform/feedback'
+import type { ClipboardService } from '@/platform/clipboard'
+import type { DeviceService } from '@/platform/device'
+
+export interface FakeFeedback extends Feedback {
+  toasts: string[]
+  modals: ModalOptions[]
+  loading: boolean
+  loadingTitles: string[]
+  /** how the next modals answer (default: confirm) */
+  answer: (o: ModalOptions) => ModalResult | Promise<ModalResult>
+}
+
+export function fakeFeedback(): FakeFeedback {
+  const f: FakeFeedback = {
+    toasts: [],
+    modals: [],
+    loading: false,
+    loadingTitles: [],
+    answer: () => ({ confirm: true, cancel: false }),
+    toast(m) { f.loading = false; if (m) f.toasts.push(m) },
+    showLoading(t = '加载中') { f.loading = true; f.loadingTitles.push(t) },
+    hideLoading() { f.loading = false },
+    async modal(o) { f.modals.push(o); return f.answer(o) },
+  }
+  return f
+}
+
+export function fakeStorageBackend(initial: Record<string, string> = {}): StorageBackend & { data: Record<string, string> } {
+  const data = { ...initial }
+  return {
+    data,
+    async load() { return { ...data } },
+    set(k, v) { data[k] = v },
+    remove(k) { delete data[k] },
+    clear() { for (const k of Object.keys(data)) delete data[k] },
+  }
+}
+
+export function fakeClipboard(text = ''): ClipboardService & { text: string; fail: boolean } {
+  const c = {
+    text,
+    fail: false,
+    async read() { if (c.fail) throw new Error('denied'); return c.text },
+    async write(t: string) { c.text = t },
+  }
+  return c
+}
+
+export function fakeDevice(): DeviceService & { exits: number } {
+  const d = {
+    exits: 0,
+    async info() { return { appid: 'com.ambrivo.app', imei: 'test-imei', version: '2.0.1', launcher: 'default', osname: 'android' } },
+    os() { return 'android' },
+    statusBarHeight() { return 0 },
+    windowSize() { return { width: 390, height: 844 } },
+    exitApp() { d.exits++ },
+  }
+  return d
+}
+
+export function installFakes(opts: { storage?: Record<string, string>; clipboard?: string } = {}) {
+  resetPlatform()
+  const fakes = {
+    feedback: fakeFeedback(),
+    storageBackend: fakeStorageBackend(opts.storage),
+    clipboard: fakeClipboard(opts.clipboard),
+    device: fakeDevice(),
+    updater: { check: vi.fn(async () => undefined) },
+  }
+  installPlatform(fakes)
+  return fakes
+}
