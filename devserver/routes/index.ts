@@ -1,0 +1,7 @@
+import type { RouteTable } from '../kit'
+import { routes as shell } from './shell'
+
+// Every route file's table, one import line each.
+export const routes: RouteTable = [
+  ...shell,
+]
