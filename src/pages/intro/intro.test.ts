@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { pageOverrides, topEntry } from '@/common/router/stack'
+import { mountApp, type Mounted, type MountOptions } from '@/test/harness'
+import { http } from '@/test/server'
+import { IMG_STYLE } from './formatRichText'
+
+let m: Mounted
+
+// The page's own chunk may take a while to load the first time.
+async function mountPage(opts: MountOptions): Promise<Mounted> {
+  const mounted = await mountApp(opts)
+  for (let i = 0; i < 200 && !topEntry()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
+  await mounted.settle()
+  return mounted
+}
+beforeEach(() => {
+  pageOverrides.set('/pages/index/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
+})
+afterEach(() => {
+  m?.unmount()
+  pageOverrides.clear()
+})
+
+const barTitle = () => m.top().querySelector('.title-text')!.textContent
+
+describe('the text page', () => {
+  it('shows the numbered text under its title, rewritten and without the pasted script', async () => {
+    m = await mountPage({ devserver: true, url: '/pages/intro/intro?id=7' })
+    expect(barTitle()).toBe('拍卖说明')
+    const body = m.top().querySelector('.rich-text')!
+    expect(body.textContent).toContain('每次出价不得低于当前最高价')
+    expect(body.querySelector('script, [onerror]')).toBeNull()
+    const img = body.querySelector('img')!
+    expect(img.getAttribute('style')).toBe(IMG_STYLE)
+    expect(img.hasAttribute('width')).toBe(false)
+    expect([...body.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([null, 'https://example.com/help'])
+    const sent = m.server.sent('/common/get_page_intro')[0]
+    expect(sent.body.id).toBe('7')
+    expect(sent.body.signature).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('a link inside the text does not navigate', async () => {
+    m = await mountPage({ devserver: true, url: '/pages/intro/intro?id=7' })
+    await m.settle()
+    const a = m.top().querySelector<HTMLAnchorElement>('a[href^="https"]')!
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+    a.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { code: 0, desc: '内容不存在', data: null }],
+    ['HTTP 500', http.status(500, { message: '服务器内部错误' })],
+    ['a record of the wrong shape', { code: 1, desc: '', data: ['x'] }],
+    ['a record without fields', { code: 1, desc: '', data: { title: null, content: 5 } }],
+  ])('after %s the page stays empty, titled "Ambrivo"', async (_n, reply) => {
+    m = await mountPage({ routes: { '/common/get_page_intro': reply }, url: '/pages/intro/intro?id=4' })
+    expect(barTitle()).toBe('Ambrivo')
+    expect(m.top().querySelector('.rich-text')).toBeNull()
+  })
+})
