@@ -10,7 +10,8 @@ import type { Db } from './db'
 
 // `npm start`: the built app from dist/ and the stand-in backend on one port.
 
-const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+// E2E_DIST lets parallel test runs serve their own build.
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',

@@ -66,7 +66,7 @@ export async function sendDeviceReport(postType: 0 | 1): Promise<void> {
       launcher: info.launcher,
       osname: info.osname,
       postType,
-    }, 2)
+    }, postType === 1 ? 3 : 2) // after a sign-in the token ties the device to the user
   } catch { /* ignored */ }
 }
 

@@ -30,7 +30,8 @@ const vantFeedback: Feedback = {
   toast(message, opts = {}) {
     // Vant has one toast: a message replaces the loading indicator.
     loadingOpen = false
-    if (!message) { closeToast(); return }
+    // An empty message is the launch's 'suppress the clipboard notice' call: nothing to show.
+    if (!message) return
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
     showToast({ message, type, duration: opts.duration ?? 2000, forbidClick: false })
   },

@@ -1,0 +1,82 @@
+// The shell's main roads in a real browser: start-up on the home tab, the tab
+// bar, a shared lot on the clipboard at launch, and the login guard.
+import { describe, expect, it } from 'vitest'
+import { seededShareCodes } from '../devserver/data/shares'
+import { currentRoute, nav, openApp, readClipboard, signIn, tap, useJourneys, waitRoute } from './harness'
+
+const j = useJourneys()
+
+const HOME = '/pages/index/index'
+const TABS = [
+  ['/pages/community/community', '社区'],
+  ['/pages/identification/identification', '鉴定'],
+  [HOME, '首页'],
+  ['/pages/auction/auction', '拍卖'],
+  ['/pages/ucenter/ucenter', '我的'],
+] as const
+
+const activeTabs = () =>
+  j.page.$$eval('.app-tabbar [data-tab].is-active', (els) => els.map((e) => e.getAttribute('data-tab')))
+
+describe('start-up and the tab bar', () => {
+  it('starts on the home tab, the third of five tabs in order', async () => {
+    await openApp(j.page)
+    await waitRoute(j.page, HOME)
+    const tabs = await j.page.$$eval('.app-tabbar [data-tab]', (els) =>
+      els.map((e) => [e.getAttribute('data-tab'), (e.textContent ?? '').trim()]),
+    )
+    expect(tabs).toEqual(TABS.map((t) => [...t]))
+    expect(await activeTabs()).toEqual([HOME])
+    expect(await j.page.locator('.app-tabbar').isVisible()).toBe(true)
+  })
+
+  it('switches to every tab by tapping it and back to home', async () => {
+    await openApp(j.page)
+    await waitRoute(j.page, HOME)
+    for (const [path] of [...TABS, TABS[2]]) {
+      await tap(j.page, `.app-tabbar [data-tab="${path}"]`)
+      await waitRoute(j.page, path)
+      expect(await activeTabs()).toEqual([path])
+      // A tab page is shown, never pushed: only tab pages stand mounted.
+      const mounted = await j.page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')))
+      expect(mounted.every((r) => TABS.some(([t]) => t === r))).toBe(true)
+    }
+  })
+})
+
+describe('a share code on the clipboard at launch', () => {
+  it('opens the shared lot above the home tab and empties the clipboard', async () => {
+    const code = seededShareCodes.lot
+    await openApp(j.page, { clipboard: code })
+    await waitRoute(j.page, '/pages/auction/auctionInfo')
+    // The home tab stays mounted below and still selected.
+    expect(await j.page.locator(`[data-route="${HOME}"]`).count()).toBe(1)
+    expect(await activeTabs()).toEqual([HOME])
+    await expect.poll(() => readClipboard(j.page), { timeout: 10000 }).toBe('')
+    await nav(j.page, 'back')
+    await waitRoute(j.page, HOME)
+  })
+
+  it('leaves other clipboard text alone and stays on the home tab', async () => {
+    const text = '不是分享码 ' + seededShareCodes.lot
+    await openApp(j.page, { clipboard: text })
+    await waitRoute(j.page, HOME)
+    // Give the launch steps time to finish before looking again.
+    await j.page.waitForTimeout(1000)
+    expect(await currentRoute(j.page)).toBe(HOME)
+    expect(await readClipboard(j.page)).toBe(text)
+  })
+})
+
+describe('the login guard', () => {
+  it.each([
+    ['a guest', '/pages/login/loginPhone', false],
+    ['a signed-in user', '/pages/ucenter/order/orderlist', true],
+  ] as const)('sends %s opening the order list to %s', async (_who, landing, signedIn) => {
+    const token = signedIn ? await signIn('13800000001') : undefined
+    await openApp(j.page, { token })
+    await waitRoute(j.page, HOME)
+    await nav(j.page, 'open', '/pages/ucenter/order/orderlist')
+    await waitRoute(j.page, landing)
+  })
+})
