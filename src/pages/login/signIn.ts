@@ -1,0 +1,198 @@
+// The steps the three login pages share: asking for an SMS code, `/public/login`,
+// and what follows a token (the device report and the customer record).
+import { httpRequest, type ApiResponse } from '@/common/api/request'
+import { sendDeviceReport } from '@/common/launch'
+import type { PageNav } from '@/common/router/page'
+import type { useStore } from '@/common/store'
+import { codeOf, descOf, record, text } from '@/common/utils'
+import { storage } from '@/platform/storage'
+import { feedback, toast } from '@/platform/feedback'
+import { signin, type ProviderRecord, type SignInProvider } from '@/platform/signin'
+import { buildUrl } from '@/common/router/url'
+import type { useSmsCountdown } from '@/composables/useSmsCountdown'
+
+type Store = ReturnType<typeof useStore>
+type Countdown = ReturnType<typeof useSmsCountdown>
+
+/** A call whose failure the request layer has already shown: undefined then. */
+async function call(path: string, params: Record<string, unknown>, mode: number): Promise<ApiResponse | undefined> {
+  try {
+    const res = await httpRequest<ApiResponse>(path, 'POST', params, mode)
+    return res ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+export const PHONE_LENGTH = 11
+
+/** A new password may hold ASCII letters and digits only. */
+export function passesCharacterRule(password: string): boolean {
+  return /^[A-Za-z0-9]*$/.test(password)
+}
+
+/** The stored SMS session, '' when none was asked for. */
+export function sessionId(): string {
+  return storage.get('sessionId') ?? ''
+}
+
+/** `/public/verification_mobile`: true when the number may go on; otherwise its desc is shown. */
+export async function verifyMobile(mobile: string): Promise<boolean> {
+  const res = await call('/public/verification_mobile', { mobile }, 1)
+  if (!res) return false
+  if (codeOf(res) !== 1) { toast(descOf(res)); return false }
+  return true
+}
+
+/**
+ * The code link of every login page. Taps while a request is out or the countdown
+ * runs are ignored, so one number never gets two codes in a row.
+ */
+export function useCodeRequest(countdown: Countdown, opts: { verify?: boolean } = {}) {
+  let asking = false
+  return async function getSeccode(phone: string): Promise<void> {
+    if (asking || countdown.running.value) return
+    if (phone.length !== PHONE_LENGTH) { toast('请输入合法手机号'); return }
+    asking = true
+    try {
+      if (opts.verify && !(await verifyMobile(phone))) return
+      const res = await call('/util/send_mobile_code', { mobile: phone }, 2)
+      if (!res) return
+      if (codeOf(res) !== 1) { toast(descOf(res)); return }
+      toast(descOf(res))
+      countdown.start()
+      storage.set('sessionId', text(res.data))
+    } finally {
+      asking = false
+    }
+  }
+}
+
+export interface SignInContext {
+  nav: PageNav
+  store: Store
+  /** pages to go back once the customer record is in: 1 from the login page, 2 after a binding */
+  backPages: number
+}
+
+/** `/cust/get_customer`: caches the record and goes back to the page that asked for the login. */
+export async function getCustomer(ctx: SignInContext): Promise<void> {
+  const res = await call('/cust/get_customer', {}, 3)
+  if (!res) return
+  // Refused: the user stays here with the new token stored.
+  if (codeOf(res) !== 1) { toast(descOf(res)); return }
+  void ctx.store.getNoticeCount()
+  storage.set('userInfo', record(res.data))
+  storage.remove('sessionId')
+  ctx.nav.back(ctx.backPages)
+}
+
+/** A token is in: the device report and the customer fetch run side by side. */
+export function signedIn(token: string, ctx: SignInContext): Promise<unknown> {
+  storage.set('token', token)
+  return Promise.all([sendDeviceReport(1), getCustomer(ctx)])
+}
+
+export type LoginFields =
+  | { mobile: string; code: string; type: 'mobile'; sessionId: string }
+  | { mobile: string; password: string; type: 'password' }
+
+/** `/public/login`, then the steps after a sign-in. */
+export async function login(fields: LoginFields, ctx: SignInContext): Promise<void> {
+  const res = await call('/public/login', fields, 1)
+  if (!res) return
+  if (codeOf(res) !== 1) { toast(descOf(res)); return }
+  toast(descOf(res), { icon: 'success' })
+  const token = text(res.data)
+  if (!token) return
+  await signedIn(token, ctx)
+}
+
+// ---- provider sign-in ------------------------------------------------------------
+
+interface ProviderRow {
+  loading: string
+  unsupported: string
+  accepted: (r: ProviderRecord | null) => boolean
+  path: string
+  /** the `type` of the binding page */
+  bindingType: 0 | 1 | 2
+  body: (r: ProviderRecord) => Record<string, unknown>
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export const PROVIDERS: Record<SignInProvider, ProviderRow> = {
+  weixin: {
+    loading: '正在打开微信登录',
+    unsupported: '暂不支持微信登录',
+    accepted: (r) => !!r && present(r.unionId),
+    path: '/public/wx_login',
+    bindingType: 0,
+    body: (r) => ({ ...r }),
+  },
+  sinaweibo: {
+    loading: '正在打开微博登录',
+    unsupported: '暂不支持微博登录',
+    accepted: (r) => !!r && present(r.id),
+    path: '/public/wb_login',
+    bindingType: 1,
+    body: (r) => ({
+      openid: text(r.id),
+      nickname: text(r.screen_name ?? r.name ?? r.nickname),
+      sex: r.gender === 'm' ? 1 : 2,
+      headimgurl: text(r.avatar_large),
+      location: text(r.location),
+      language: text(r.lang ?? r.language),
+      city: text(r.city),
+      province: text(r.province),
+    }),
+  },
+  apple: {
+    loading: '正在打开苹果登录',
+    unsupported: '暂不支持苹果登录',
+    accepted: (r) => !!r && typeof r === 'object',
+    path: '/public/apple_login',
+    bindingType: 2,
+    body: (r) => ({ ...r }),
+  },
+}
+
+/** WeChat, Weibo or Apple: provider first, then the server; code 2 leads to the binding page. */
+export async function providerSignIn(provider: SignInProvider, ctx: SignInContext): Promise<void> {
+  const row = PROVIDERS[provider]
+  feedback.showLoading(row.loading)
+  let offered: SignInProvider[]
+  try {
+    offered = await signin.providers()
+  } catch {
+    return
+  } finally {
+    feedback.hideLoading()
+  }
+  if (!Array.isArray(offered) || !offered.includes(provider)) { toast(row.unsupported); return }
+
+  let credential: Record<string, string>
+  let user: ProviderRecord | null
+  try {
+    credential = await signin.login(provider)
+    user = await signin.getUserInfo(provider)
+  } catch {
+    return // cancelled or failed at the provider: nothing to say
+  }
+  if (!row.accepted(user)) { toast('授权登录失败'); return }
+
+  // The provider's credential goes beside the record, so the server can check
+  // the record with the provider instead of trusting it.
+  const res = await call(row.path, { ...row.body(user!), ...record<Record<string, string>>(credential) }, 1)
+  if (!res) return
+  const code = codeOf(res)
+  if (code === 1) {
+    const token = text(res.data)
+    if (token) await signedIn(token, ctx)
+  } else if (code === 2) {
+    ctx.nav.open(buildUrl('bindingmb', { type: row.bindingType, valId: text(res.data) }))
+  } else {
+    toast(descOf(res))
+  }
+}
