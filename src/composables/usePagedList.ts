@@ -72,6 +72,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const read = opts.read ?? readPagedList
   const tabs = reactive<Record<string, PagedTab<T>>>({})
   const rounds: Record<string, number> = {}
+  // Tabs whose rows still show an older round until the new first page replaces them.
+  const stale: Record<string, boolean> = {}
   const current = shallowRef('')
 
   function tab(key = current.value): PagedTab<T> {
@@ -102,7 +104,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         }
         return
       }
-      t.rows.push(...(r.rows as never[]))
+      if (stale[key]) {
+        t.rows.splice(0, t.rows.length, ...(r.rows as never[]))
+        stale[key] = false
+      } else {
+        t.rows.push(...(r.rows as never[]))
+      }
       t.page = page + 1
       t.end = r.end
       t.loaded = true
@@ -116,14 +123,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
   }
 
-  /** Start a tab over (a new sort, filter or keyword); replies of the old round are dropped. */
-  function reset(key = current.value): void {
+  /**
+   * Start a tab over (a new sort, filter or keyword); replies of the old round are dropped.
+   * `keepRows`: the old rows stay in view until the new first page replaces them, so a
+   * failed call does not leave an empty list behind.
+   */
+  function reset(key = current.value, opts: { keepRows?: boolean } = {}): void {
+    const old = tabs[key]
+    const keep = !!opts.keepRows && !!old && old.rows.length > 0
     rounds[key] = (rounds[key] ?? 0) + 1
-    tabs[key] = { rows: [], page: first, end: false, loading: false, loaded: false, state: 'loadmore' }
+    stale[key] = keep
+    tabs[key] = { rows: keep ? old.rows : [], page: first, end: false, loading: false, loaded: keep && old.loaded, state: 'loadmore' }
   }
 
-  async function refresh(key = current.value): Promise<void> {
-    reset(key)
+  async function refresh(key = current.value, opts: { keepRows?: boolean } = {}): Promise<void> {
+    reset(key, opts)
     await loadMore(key)
   }
 

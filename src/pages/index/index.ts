@@ -1,0 +1,150 @@
+// The home tab's state and requests. The view (index.vue) owns the DOM: it
+// measures, scrolls and moves the swiper, and calls in here.
+import { computed, ref, shallowRef } from 'vue'
+import { httpRequest } from '@/common/api/request'
+import { descOf } from '@/common/utils'
+import { toast } from '@/platform/feedback'
+import { usePagedList } from '@/composables/usePagedList'
+import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
+
+export interface HomeTab {
+  title: string
+  catId: number | string
+  /** the tab's key in the paged list and the scroll memory */
+  key: string
+}
+
+export type AdvertSlotId = 7 | 8 | 9
+
+/**
+ * Scroll memory: while the header shows, every tab shares the offset; once it has
+ * scrolled away the shown tab keeps its own, and the others are raised to the
+ * header's height so they open with the tab bar stuck under the search bar.
+ */
+export function rememberScroll(positions: Record<string, number>, keys: string[], shown: string, y: number, header: number): void {
+  if (y < header) {
+    for (const k of keys) positions[k] = y
+    return
+  }
+  for (const k of keys) {
+    if (k === shown) positions[k] = y
+    else if ((positions[k] ?? 0) < header) positions[k] = header
+  }
+}
+
+export function useHomeTab() {
+  const tabs = ref<HomeTab[]>([{ title: '全部', catId: 0, key: 't0' }])
+  const tabIndex = ref(0)
+  // One slot per tab, whatever the number of categories.
+  const listPosition: Record<string, number> = { t0: 0 }
+  const headerHeigth = ref(100)
+  const swiperHeight = ref(200)
+  const topImg = shallowRef<Advert | null>(null)
+  const masterImg = shallowRef<Advert | null>(null)
+  const floatImg = shallowRef<Advert | null>(null)
+  const showFloatAd = ref(false)
+  const floatClosed = ref(false)
+
+  const lists = usePagedList<AuctionCard>({
+    // A failed page of a tab is dropped without a message.
+    showDesc: false,
+    fetch: (page, key) => {
+      const tab = tabs.value.find((t) => t.key === key)
+      return httpRequest('/public/get_public_auction_list', 'POST', { catId: tab?.catId ?? 0, page }, 1)
+    },
+  })
+
+  const shownTab = computed(() => tabs.value[tabIndex.value] ?? tabs.value[0])
+
+  /** Called after a page of a tab has been handled (the view re-measures the swiper). */
+  let pageArrived: (index: number) => void = () => {}
+
+  async function getIndexImg(id: AdvertSlotId): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await httpRequest('/common/get_advertise', 'POST', { id }, 1)
+    } catch {
+      return // the request layer has told the user
+    }
+    if (reply === undefined) return
+    const ad = readAdvert(reply)
+    if (!ad) {
+      const d = descOf(reply)
+      if (d) toast(d)
+      return
+    }
+    if (id === 7) topImg.value = ad
+    else if (id === 8) masterImg.value = ad
+    else {
+      floatImg.value = ad
+      showFloatAd.value = !floatClosed.value && !!ad.image
+    }
+  }
+
+  function closeFloatAd(): void {
+    floatClosed.value = true
+    showFloatAd.value = false
+  }
+
+  /** One page of one tab; a tab with its request out is not asked again. */
+  async function getAcutList(index: number): Promise<void> {
+    const tab = tabs.value[index]
+    if (!tab) return
+    await lists.loadMore(tab.key)
+    pageArrived(index)
+  }
+
+  /** The next page of the tab shown (reach-bottom, or a tap on the footer). */
+  function loadmore(): Promise<void> {
+    return getAcutList(tabIndex.value)
+  }
+
+  async function getCatList(): Promise<HomeTab[]> {
+    if (tabs.value.length > 1) return []
+    let reply: unknown
+    try {
+      reply = await httpRequest('/public/get_cat', 'POST', {}, 1)
+    } catch {
+      return []
+    }
+    // A failed reply leaves only "全部", without a message.
+    const cats = readCategories(reply)
+    if (!cats || tabs.value.length > 1) return []
+    const added = cats.map((c, i) => ({ title: c.catName, catId: c.id, key: 't' + (i + 1) }))
+    for (const t of added) listPosition[t.key] = 0
+    tabs.value = [...tabs.value, ...added]
+    return added
+  }
+
+  /**
+   * Categories and the first page of "全部" go out together, so the lots in view
+   * need one round of requests; the other tabs follow once the categories are in.
+   */
+  async function initIndex(): Promise<void> {
+    const first = getAcutList(0)
+    const added = await getCatList()
+    const rest = added.map((t) => getAcutList(tabs.value.indexOf(t)))
+    await Promise.all([first, ...rest])
+  }
+
+  /** Everything the home asks on load, without waiting for one before the next. */
+  function onLoad(): Promise<unknown> {
+    return Promise.all([getIndexImg(7), getIndexImg(8), getIndexImg(9), initIndex()])
+  }
+
+  function onScrolled(y: number): void {
+    rememberScroll(listPosition, tabs.value.map((t) => t.key), shownTab.value.key, y, headerHeigth.value)
+  }
+
+  function positionOf(index: number): number {
+    const t = tabs.value[index]
+    return t ? listPosition[t.key] ?? 0 : 0
+  }
+
+  return {
+    tabs, tabIndex, shownTab, listPosition, headerHeigth, swiperHeight,
+    topImg, masterImg, floatImg, showFloatAd, closeFloatAd,
+    lists, getIndexImg, getAcutList, getCatList, initIndex, loadmore, onLoad, onScrolled, positionOf,
+    onPageArrived(fn: (index: number) => void) { pageArrived = fn },
+  }
+}
