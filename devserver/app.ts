@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { settings } from './config'
 import { createDb, customerOf, issueToken, resetDb, type Db, type User } from './db'
 import { seedUsers } from './data/users'
+import { placeRivalBid } from './data/lot'
 import { buildRouter, dispatch, httpError } from './kit'
 import { pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -107,6 +108,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
   })
 
   app.on(['GET', 'POST'], '/__dev/calls', (c) => c.json(Object.fromEntries(calls)))
+
+  // Another seeded account outbids the leader of a lot by one step: live bidding with one phone.
+  app.post('/__dev/rival_bid', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = placeRivalBid(db, String(b.auctionId ?? ''), b.userId === undefined ? undefined : String(b.userId))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, custId: r.custId, offerAmount: r.offerCents / 100 })
+  })
 
   app.post('/__dev/calls/clear', (c) => {
     calls.clear()

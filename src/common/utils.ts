@@ -44,6 +44,13 @@ export function imgUrl(path: unknown): string {
   return base + path
 }
 
+/** A picture address that stands on its own outside the app (share cards). */
+export function absoluteImgUrl(path: unknown): string {
+  const u = imgUrl(path)
+  if (!u) return ''
+  try { return new URL(u, typeof location !== 'undefined' ? location.href : 'http://localhost/').href } catch { return u }
+}
+
 /** An avatar: used as it is when it begins with "http", else behind the image base. */
 export function avatarUrl(path: unknown): string {
   if (typeof path !== 'string' || !path) return ''

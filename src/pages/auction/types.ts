@@ -1,0 +1,78 @@
+// The records of the lot pages, as the server sends them. Every field may be
+// missing or of another type: read them through `text`, `list` and `record`.
+
+/** A lot, from /public/get_public_auction_info. */
+export interface Auction {
+  id?: number | string
+  name?: string
+  /** condition */
+  phase?: string
+  /** size */
+  spec?: string
+  /** dating */
+  history?: string
+  /** 0: the buyer pays the postage */
+  freeShipping?: number | string
+  goodsDesc?: string
+  /** imgUrl0 (the cover) to imgUrl9: relative picture paths */
+  [picture: `imgUrl${number}`]: string | undefined
+  startPrice?: number | string
+  /** the bid step */
+  rangePrice?: number | string
+  /** milliseconds to the end; 0 or less once ended */
+  time?: number | string
+  apprId?: number | string
+  /** the seller's customer id */
+  custId?: number | string
+  /** AuctionStatus */
+  status?: number | string
+  /** with the login token only */
+  orderStatus?: number | string
+  postName?: string
+  deliverNo?: string
+}
+
+/** A lot in a list. */
+export interface AuctionCard {
+  id?: number | string
+  name?: string
+  imgUrl0?: string
+  /** the leading bid; empty before the first */
+  thisPrice?: number | string
+  startPrice?: number | string
+}
+
+/** One bid; lists come leader first. */
+export interface Offer {
+  header?: string
+  custName?: string
+  offerAmount?: number | string
+}
+
+/** The expert behind a lot, from /public/get_public_master (asked with the lot's id). */
+export interface LotMaster {
+  id?: number | string
+  /** the expert's customer id, where the server sends it apart from `id` */
+  custId?: number | string
+  headImg?: string
+  realName?: string
+  masterSkill?: string
+}
+
+/** The appraisal summary shown on the lot. */
+export interface LotAppraisal {
+  apprTime?: string
+  apprDesc?: string
+}
+
+/** A seller's public summary (the lot reads its head only). */
+export interface SellerProfile {
+  name?: string
+  header?: string
+  labels?: unknown
+  jingyan?: number | string
+  breakRate?: number | string
+  orderCount?: number | string
+  paipin?: number | string
+  guaranteeMoney?: number | string
+}

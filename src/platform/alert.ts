@@ -1,0 +1,46 @@
+import { registerPlugin } from '@capacitor/core'
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { defineService, isNative } from './registry'
+
+export interface AlertOptions {
+  message: string
+  title?: string
+  buttonText?: string
+}
+
+/** The system's own alert with one button; resolves once it is closed. */
+export interface AlertService {
+  alert(opts: AlertOptions): Promise<void>
+}
+declare module './registry' {
+  interface PlatformServices { alert: AlertService }
+}
+
+// Same shape as Capacitor's Dialog plugin, whose native side the device build carries.
+interface DialogPlugin {
+  alert(o: { title?: string; message: string; buttonTitle?: string }): Promise<void>
+}
+const dialog = registerPlugin<DialogPlugin>('Dialog')
+
+const native: AlertService = {
+  async alert(o) {
+    try {
+      await dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText ?? '确定' })
+    } catch {
+      // No dialog on this device: carry on as if it was closed.
+    }
+  },
+}
+
+const web: AlertService = {
+  async alert(o) {
+    try {
+      await showDialog({ title: o.title, message: o.message, confirmButtonText: o.buttonText ?? '确定', confirmButtonColor: '#811c28' })
+    } catch {
+      // closed some other way
+    }
+  },
+}
+
+export const alert = defineService('alert', isNative() ? native : web)
