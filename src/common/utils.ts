@@ -3,9 +3,14 @@ import { create_nonce_str, create_signature_str, create_timestamp } from './api/
 import { storage } from '@/platform/storage'
 import { cfg } from './config'
 
-/** Whether the stored token is still valid; only a `code` 0 removes it. */
-export async function checkIsLogin(): Promise<boolean> {
+/**
+ * Whether the stored token is still valid; only a `code` 0 removes it. Rejects when
+ * the call fails, and resolves `undefined` after an HTTP 401 (storage wiped): in both
+ * cases the user has been told and the caller just stops.
+ */
+export async function checkIsLogin(): Promise<boolean | undefined> {
   const res = await httpRequest<ApiResponse>('/cust/check_login', 'POST', {}, 3)
+  if (res === undefined) return undefined
   const code = res && typeof res === 'object' ? Number((res as ApiResponse).code) : NaN
   if (code === 0) storage.remove('token')
   return code === 1

@@ -107,6 +107,13 @@ describe('checkIsLogin', () => {
   })
 })
 
+describe('checkIsLogin after HTTP 401', () => {
+  it('ends with an empty result, so the caller stops', async () => {
+    installServer({ '/cust/check_login': http.status(401, { message: 'x' }) })
+    expect(await checkIsLogin()).toBeUndefined()
+  })
+})
+
 describe('surrogate conversions', () => {
   it.each([
     ['😀', '&#128512;'],
