@@ -15,6 +15,7 @@ declare module 'vue' {
     $request: typeof request
     $cfg: typeof cfg
     $baseUtils: typeof baseUtils
+    $store: ReturnType<typeof useStore>
   }
 }
 
@@ -68,6 +69,9 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   stack.startStack()
   const pinia = createPinia()
   app.use(pinia)
+  app.config.globalProperties.$store = useStore(pinia)
+  // A render or handler error of one page must not take the others down.
+  app.config.errorHandler = (e) => stack.reportPageError(e)
   app.mount(el)
 
   ;(window as unknown as { __ambrivo: unknown }).__ambrivo = {
@@ -77,7 +81,7 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
     back: (n?: number) => stack.back(n),
   }
   appShowHide()
-  useStore(pinia)
   void onLaunch()
+  console.log('App Show')
   return app
 }
