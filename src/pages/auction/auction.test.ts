@@ -75,15 +75,17 @@ describe('auction tab: requests', () => {
   it.each([
     ['a sort tab empties the list and asks page 0 in its order', async () => { await tap('.auction-sort', '即将截拍') },
       { auctionSort: '2', catId: '0', highestPrice: '', minimumPrice: '', page: '0' }],
+    ['"综合排序" tapped sends the number 0 as its sort, the prices still empty', async () => { await tap('.auction-sort', '综合排序') },
+      { auctionSort: '0', catId: '0', highestPrice: '', minimumPrice: '', page: '0' }],
     ['a category chosen and the panel closed without "确定" goes with the next sort tab', async () => {
       await tap('.auction-filter-open'); await tap('.filter-chip', '玉器'); await tapBeside()
       await tap('.auction-sort', '最新上架')
     }, { auctionSort: '1', catId: '12', highestPrice: '', minimumPrice: '', page: '0' }],
     ['"确定" sends the category and the prices as typed, a minimum above the maximum unchanged', async () => {
       await tap('.auction-filter-open'); await tap('.filter-chip', '书画')
-      await type('minimumPrice', '500'); await type('highestPrice', '200.5')
+      await type('minimumPrice', '500'); await type('highestPrice', '200.50')
       await tap('.filter-submit')
-    }, { auctionSort: '', catId: '13', highestPrice: '200.5', minimumPrice: '500', page: '0' }],
+    }, { auctionSort: '', catId: '13', highestPrice: '200.50', minimumPrice: '500', page: '0' }],
     ['the chosen category tapped again clears the choice', async () => {
       await tap('.auction-filter-open'); await tap('.filter-chip', '瓷器'); await tap('.filter-chip', '瓷器')
       await tap('.filter-submit')

@@ -195,6 +195,9 @@ describe('home tab: where taps lead', () => {
     m.store.noticeCount = 5
     await m.settle()
     expect($('.market-badge')!.textContent).toBe('5')
+    m.store.noticeCount = 120
+    await m.settle()
+    expect($('.market-badge')!.textContent).toBe('99+')
     m.store.cleanNoticeCount()
     await m.settle()
     expect($('.market-badge')).toBeNull()
