@@ -25,7 +25,7 @@ declare module './registry' {
   interface PlatformServices { share: ShareService }
 }
 
-/** The user backed out of the share in WeChat: not a failure worth a message. */
+/** The user backed out of the share in WeChat (the panel reports it as a failed share). */
 export class ShareCancelled extends Error {
   constructor() {
     super('share cancelled')

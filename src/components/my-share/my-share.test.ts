@@ -173,8 +173,9 @@ describe('the share panel', () => {
   })
 
   it.each([
+    ['completes', 'done', []],
     ['fails', 'fail', ['分享失败']],
-    ['is backed out of', 'cancel', []],
+    ['is backed out of', 'cancel', ['分享失败']],
   ] as const)('a WeChat share that %s hides the loading text', async (_n, outcome, toasts) => {
     await openLot({ '/share/cust_share_info': shareReply() }, fakeShare(true, outcome))
     await tapShare()

@@ -40,13 +40,24 @@ describe('the text page', () => {
     expect(sent.body.signature).toMatch(/^[0-9a-f]{32}$/)
   })
 
-  it('a link inside the text does not navigate', async () => {
-    m = await mountPage({ devserver: true, url: '/pages/intro/intro?id=7' })
-    await m.settle()
-    const a = m.top().querySelector<HTMLAnchorElement>('a[href^="https"]')!
+  it.each([
+    ['a link', '<p><a href="https://example.com/help"><b>客服</b></a></p>', 'b'],
+    ['an image-map area', '<img src="/img/a.svg" usemap="#m"><map name="m"><area href="https://example.com/x" shape="rect" coords="0,0,9,9"></map>', 'area'],
+  ])('%s inside the text does not navigate the app', async (_n, content, tapped) => {
+    m = await mountPage({ routes: { '/common/get_page_intro': { code: 1, desc: '', data: { title: '说明', content } } }, url: '/pages/intro/intro?id=1' })
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    a.dispatchEvent(ev)
+    m.top().querySelector('.rich-text ' + tapped)!.dispatchEvent(ev)
     expect(ev.defaultPrevented).toBe(true)
+  })
+
+  it('shows a loading mark while the text is on its way, and only the text once it has come', async () => {
+    let answer: (v: unknown) => void = () => {}
+    m = await mountPage({ routes: { '/common/get_page_intro': () => new Promise((r) => { answer = r }) }, url: '/pages/intro/intro?id=2' })
+    expect(m.top().querySelector('.van-loading')!.textContent).toContain('加载中')
+    answer({ code: 1, desc: '', data: { title: '鉴赏服务协议', content: '<p>一、服务内容</p>' } })
+    await m.settle()
+    expect(m.top().querySelector('.van-loading')).toBeNull()
+    expect(m.top().querySelector('.rich-text')!.textContent).toBe('一、服务内容')
   })
 
   it.each([
@@ -57,6 +68,6 @@ describe('the text page', () => {
   ])('after %s the page stays empty, titled "Ambrivo"', async (_n, reply) => {
     m = await mountPage({ routes: { '/common/get_page_intro': reply }, url: '/pages/intro/intro?id=4' })
     expect(barTitle()).toBe('Ambrivo')
-    expect(m.top().querySelector('.rich-text')).toBeNull()
+    expect(m.top().querySelector('.rich-text, .van-loading')).toBeNull()
   })
 })
