@@ -133,4 +133,33 @@ describe('phone binding against the stand-in', () => {
     expect(m.server.sent('/public/wx_login').length).toBe(2)
     expect(storage.get('token')).toBeTruthy()
   })
+
+  // The real web stand-in sheet plays each provider: its record and credential
+  // must pass the stand-in's check, Apple's nested name included.
+  it.each([
+    ['WeChat', '.provider-weixin', '0'],
+    ['Weibo', '.provider-sinaweibo', '1'],
+    ['Apple', '.provider-apple', '2'],
+  ])('%s through the web sign-in sheet: binding, then two pages back on the opener', async (_n, button, bindingType) => {
+    m = await mountApp({ devserver: true, url: OPENER + '?id=1' })
+    m.fakes.device.os = () => 'ios'
+    await m.open(LOGIN)
+    await pageReady(m, button)
+    await tap(button)
+    // The newest sheet: one of an earlier case may still be sliding away.
+    const authorise = [...document.querySelectorAll('.signin-sheet .van-action-sheet__item')].filter((e) => e.textContent === '同意授权').at(-1) as HTMLElement
+    authorise.click()
+    await m.settle()
+    expect(toasts()).toEqual([])
+    expect(m.topPath()).toBe(BINDING)
+    expect(nav.stack.at(-1)!.query.type).toBe(bindingType)
+
+    await pageReady(m, '.binding')
+    await typeIn('field-phone', '13912345678')
+    await tap('.code-link')
+    await typeIn('field-code', '246810')
+    await tap('.submit')
+    expect(m.topPath()).toBe(OPENER)
+    expect(storage.getObject<{ mobile: string }>('userInfo')?.mobile).toBe('13912345678')
+  })
 })

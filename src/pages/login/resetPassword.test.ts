@@ -3,7 +3,7 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { http } from '@/test/server'
 import { storage } from '@/platform/storage'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
-import { field, isDisabled, pageReady, quietNeighbours, tapEl, type } from './testing'
+import { blur, field, isDisabled, pageReady, quietNeighbours, tapEl, type } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const RESET = '/pages/login/resetPassword'
@@ -59,6 +59,18 @@ describe('password reset: the form', () => {
     await openReset()
     await fill(pw, phone, code)
     expect(isDisabled(page(), '.submit')).toBe(!enabled)
+  })
+
+  it.each([
+    ['field-phone', '1380000000', '请输入合法手机号'],
+    ['field-phone', '13800000001', null],
+    ['field-password', 'abc12', '密码最少6位'],
+    ['field-password', 'abc123', null],
+  ])('leaving %s with %s -> %s', async (cls, v, shown) => {
+    await openReset()
+    await typeIn(cls, v)
+    blur(page(), cls)
+    expect(toasts()).toEqual(shown ? [shown] : [])
   })
 
   it('a 16th password character cannot be typed', async () => {
