@@ -305,6 +305,8 @@ describe('lot detail: the bid button', () => {
   })
 
   it.each([
+    // A signed-in user tapping early must not be sent to the login page.
+    ['the login check has not answered', { '/cust/check_login': () => new Promise(() => {}) }],
     ['the margin check has not answered', { '/cust/check_buy_auction': () => new Promise(() => {}) }],
     ['the check named no order', { '/cust/check_buy_auction': { code: 0, desc: '', data: null } }],
     ['the check failed', { '/cust/check_buy_auction': { code: 5, desc: '系统繁忙' } }],

@@ -85,8 +85,9 @@ export function useAuctionInfo() {
     shareInfo: { valId: '', type: 1, href: '', imageUrl: '', title: '', summary: '' } as ShareInfo,
   })
 
-  // Margin checks out; while one is, the bid button does not guess the margin state.
-  const marginChecks = ref(0)
+  // Login and margin checks out; while one is, the bid button does not guess the user's state
+  // (a signed-in user tapping early would otherwise land on the login page).
+  const checks = ref(0)
 
   const sellerLabels = computed(() => labelsOf(s.sellInfo?.labels))
   const secondsLeft = computed(() => s.timestamp ?? 0)
@@ -238,8 +239,9 @@ export function useAuctionInfo() {
   }
 
   const collect = useSubmitOnce(async () => {
-    let signedIn: boolean
+    let signedIn: boolean | undefined
     try { signedIn = await checkIsLogin() } catch { return }
+    if (signedIn === undefined) return
     if (!signedIn) { nav.open(LOGIN_PAGE); return }
     try {
       const res = await httpRequest('/cust/add_collect', 'POST', { valueId: s.id, type: 0 }, 3)
@@ -250,7 +252,7 @@ export function useAuctionInfo() {
   // ---- login and margin ---------------------------------------------------------------
 
   async function checkBuyAuction() {
-    marginChecks.value++
+    checks.value++
     try {
       const res = await httpRequest('/cust/check_buy_auction', 'POST', { id: s.id }, 3)
       if (res === undefined) return
@@ -268,16 +270,21 @@ export function useAuctionInfo() {
     } catch {
       // the margin state stays as it was
     } finally {
-      marginChecks.value--
+      checks.value--
     }
   }
 
   async function checkLogin() {
-    let signedIn = false
-    try { signedIn = await checkIsLogin() } catch { return }
-    if (!signedIn) return
-    s.islogin = true
-    await checkBuyAuction()
+    checks.value++
+    try {
+      let signedIn: boolean | undefined = false
+      try { signedIn = await checkIsLogin() } catch { return }
+      if (!signedIn) return
+      s.islogin = true
+      await checkBuyAuction()
+    } finally {
+      checks.value--
+    }
   }
 
   // ---- the bid road ---------------------------------------------------------------------
@@ -290,14 +297,17 @@ export function useAuctionInfo() {
 
   function btnCLick() {
     if (!canBid.value) return
-    if (!s.islogin) { nav.open(LOGIN_PAGE); return }
+    if (!s.islogin) {
+      if (checks.value === 0) nav.open(LOGIN_PAGE)
+      return
+    }
     if (s.isPayMargin) {
       s.amount = centsToText(minimumCents())
       s.isShowMarginPopup = false
       s.isShowInput = true
       return
     }
-    if (marginChecks.value > 0 || !s.marginOrderId) return
+    if (checks.value > 0 || !s.marginOrderId) return
     if (s.noTips) payMarginCLick()
     else { s.isShowInput = false; s.isShowMarginPopup = true }
   }
