@@ -18,8 +18,15 @@ function size(v: string | null, fallback: number): number {
   return Math.min(2000, Math.max(16, Math.round(n)))
 }
 
+/** Pictures drawn by hand for one path (the pay methods' logos), served in place of a generated card. */
+export const fixedPictures = new Map<string, string>()
+
 /** The picture for `rel` (the path under the image base, e.g. "lot/12-0.svg"). */
 export function pictureResponse(rel: string, query: URLSearchParams, ifNoneMatch: string | null): Response {
+  const fixed = fixedPictures.get(rel)
+  if (fixed !== undefined) {
+    return new Response(fixed, { headers: { 'cache-control': 'public, max-age=86400', 'content-type': 'image/svg+xml; charset=utf-8' } })
+  }
   const digest = createHash('sha1').update(rel).digest()
   const square = rel.startsWith('avatar/')
   const w = size(query.get('w'), square ? 200 : 750)

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { lotById, nextId, offersOf, type Db, type Lot, type MarginRecord, type User } from '../db'
 import { seedLots } from './lots'
 import { yuan } from './util'
+import { fixedPictures } from '../pictures'
 
 // The payable-order registry: every order the payment pages settle, of all six
 // kinds, seen through one shape. Margins (db.margins) and lots (premium, won lot)
@@ -20,6 +21,21 @@ export const ORDER_TITLES: Record<OrderTypeCode, string> = {
   4: '拍卖尾款',
   5: '消保金充值',
 }
+
+// The pay methods' logos, recognisable at the 26 px the selection page shows them.
+const LOGOS: Record<string, string> = {
+  'logo/wxpay.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<rect width="48" height="48" rx="10" fill="#07c160"/>
+<path d="M12 25.5l7.5 7.5L36 16.5" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'logo/alipay.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<rect width="48" height="48" rx="10" fill="#1677ff"/>
+<text x="24" y="33" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, Noto Sans CJK SC, sans-serif" font-size="27" font-weight="700" fill="#fff">支</text></svg>`,
+  'logo/balance.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<rect width="48" height="48" rx="10" fill="#e8a33d"/>
+<rect x="10" y="15" width="28" height="20" rx="4" fill="none" stroke="#fff" stroke-width="3.5"/>
+<path d="M27 22h11v6H27a3 3 0 0 1 0-6z" fill="#fff"/></svg>`,
+}
+for (const [path, svg] of Object.entries(LOGOS)) fixedPictures.set(path, svg)
 
 export const PAY_METHODS = [
   { id: 1, payName: '微信支付', logoImg: 'logo/wxpay.svg' },

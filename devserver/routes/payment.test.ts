@@ -5,6 +5,7 @@ import { guaranteeCents, seedPayables } from '../data/payment'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { lotById, userById } from '../db'
 import { apiRequest } from '../testkit'
+import { settings } from '../config'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
@@ -51,6 +52,17 @@ describe('pay methods and summaries', () => {
     }
     expect(got.map((d) => d.orderTitle)).toEqual(['鉴定费用', '余额充值', '拍卖保证金', '拍卖尾款', '消保金充值'])
     expect(got.map((d) => d.payReal)).toEqual([50, 100, 20.5, 620, 8000])
+  })
+
+  it('serves each method\'s own logo, not a generated card', async () => {
+    const methods = (await call('/order/get_pay_method', { orderType: '0' }, await tokenOf(seedUsers.buyer))).body.data
+    const fills = []
+    for (const m of methods) {
+      const res = await app.fetch(new Request(`http://stand.in${settings.imgBase}/${m.logoImg}`))
+      expect(res.headers.get('content-type')).toContain('image/svg+xml')
+      fills.push(/fill="(#[0-9a-f]{6})"/.exec(await res.text())?.[1])
+    }
+    expect(fills).toEqual(['#07c160', '#1677ff', '#e8a33d'])
   })
 
   it("refuses another user's order", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
@@ -211,10 +211,15 @@ describe('the query and the login check', () => {
     expect(m.topPath()).toBe(LOGIN)
   })
 
-  it('a failed login check releases the loading indicator and stops', async () => {
-    const { feedback } = await openPay({ routes: { '/cust/check_login': http.status(500, { message: '服务器内部错误' }) } })
+  it.each([
+    ['fails', 500, '服务器内部错误'],
+    ['answers HTTP 401', 401, '登录已失效，请重新登录'],
+  ])('a login check that %s releases the loading indicator and stops without sending the user to log in', async (_n, status, message) => {
+    const { feedback } = await openPay({ routes: { '/cust/check_login': http.status(status, { message }) } })
     expect(feedback.loading).toBe(false)
+    expect(feedback.toasts).not.toContain('请先登录')
     expect(m.server.sent('/order/payorder')).toHaveLength(0)
+    expect(m.topPath()).toBe(PAY)
   })
 })
 
@@ -291,9 +296,29 @@ describe('the balance road', () => {
   ])('a settlement answering %j shows "%s"', async (answer, text) => {
     const { feedback } = await openPay({ routes: { '/order/payorder': prepared(), '/cust/verify_cust_pay_pwd': ok1, '/order/balance_pay_notify': answer } })
     await typeKeys('123456')
-    expect(feedback.modals.map((x) => x.content)).toEqual([text])
+    expect(feedback.modals.map((x) => [x.content, x.showCancel])).toEqual([[text, false]])
     expect(sheetOpen()).toBe(false)
     expect(dots(m.top())).toBe(0)
+  })
+
+  it.each([
+    ['verification', { '/cust/verify_cust_pay_pwd': http.status(500, { message: '服务器内部错误' }) }, 6],
+    ['settlement', { '/cust/verify_cust_pay_pwd': ok1, '/order/balance_pay_notify': http.status(500, { message: '服务器内部错误' }) }, 0],
+  ])('a failed %s releases the keys for another try and never writes the password out', async (_n, routes, left) => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}))
+    try {
+      await openPay({ routes: { '/order/payorder': prepared(), ...routes } })
+      await typeKeys('123456')
+      expect(dots(m.top())).toBe(left)
+      expect(sheetOpen()).toBe(true)
+      await typeKeys(left ? '<6' : '123456')
+      expect(m.server.sent('/cust/verify_cust_pay_pwd')).toHaveLength(2)
+      const written = spies.flatMap((s) => s.mock.calls).map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+      expect(written.some((line) => line.includes('request failed'))).toBe(true)
+      expect(written.filter((line) => line.includes('123456'))).toEqual([])
+    } finally {
+      for (const s of spies) s.mockRestore()
+    }
   })
 
   it('"支付失败，请勿重复支付！" goes back one page when closed', async () => {
@@ -359,6 +384,18 @@ describe('the platform road', () => {
     expect(feedback.modals.map((x) => x.content)).toEqual(['暂不支持此支付方式！'])
     expect(payment.requests).toEqual([])
     expect(m.topPath()).toBe(SELECT)
+  })
+
+  it.each([
+    ['WeChat Pay', '1', JSON.stringify({ appid: 'wx1', prepayid: 'P1' })],
+    ['Alipay', '2', ALIPAY_ORDER],
+  ])('a wallet recharge paid with %s ends on the recharge result with the amount the recharge page passed', async (_n, payId, data) => {
+    const { alert } = await openPay({
+      payId, orderType: '1', orderId: '701', rechargeAmount: '100.5',
+      routes: { '/order/payorder': { code: 1, desc: '', data } },
+    })
+    expect(alert.messages).toEqual(['支付成功！'])
+    expect(where()).toEqual({ tab: HOME, stack: [START, SELECT, `${RECHARGED}?amount=100.5`] })
   })
 
   it('a refused prepare shows its desc and requests nothing', async () => {

@@ -169,7 +169,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
       toast(BUSY_TEXT)
       return
     }
-    let signedIn = false
+    let signedIn: boolean | undefined = false
     try {
       signedIn = await checkIsLogin()
     } catch {
@@ -177,7 +177,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
     } finally {
       feedback.hideLoading()
     }
-    if (!alive) return
+    if (!alive || signedIn === undefined) return
     if (!signedIn) {
       toast('请先登录')
       loginTimer = setTimeout(() => { if (alive) nav.open(LOGIN_PAGE) }, 2000)

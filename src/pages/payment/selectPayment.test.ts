@@ -58,8 +58,10 @@ describe('the pay-method selection page', () => {
     expect(m.server.calls.map((c) => c.path).filter((p) => p.startsWith('/order/'))).toEqual(['/order/get_pay_method', '/order/get_pay_order_info'])
     expect(m.server.sent('/order/get_pay_method')[0].body.orderType).toBe('3')
     expect(m.server.sent('/order/get_pay_order_info')[0].body).toMatchObject({ orderType: '3', orderId: '9800' })
+    expect(page().querySelector('[data-methods-loading]')).not.toBeNull()
     for (const r of replies) r(undefined)
     await m.settle()
+    expect(page().querySelector('[data-methods-loading]')).toBeNull()
 
     expect(rowText('title')).toBe('支付类型拍卖保证金')
     expect(rowText('amount')).toBe('支付金额20.5')
@@ -119,13 +121,14 @@ describe('the pay-method selection page', () => {
     })
     expect(feedback.toasts).toEqual(expect.arrayContaining(['订单类型错误', '订单不存在']))
     expect(methodRows()).toHaveLength(0)
+    expect(page().querySelector('[data-methods-empty]')?.textContent).toBe('暂无可用的支付方式')
     await tap('[data-pay]')
     expect(feedback.toasts.at(-1)).toBe('请选择支付方式')
   })
 
   it('survives rows and summaries of the wrong shape', async () => {
     await openSelect({
-      '/order/get_pay_method': { code: 1, desc: '', data: [null, 'x', { id: null, payName: '坏行' }, { id: 3, payName: { a: 1 } }] },
+      '/order/get_pay_method': { code: 1, desc: '', data: [null, 'x', { id: null, payName: '坏行' }, { id: 3, payName: { a: 1 } }, { id: '3', payName: '余额支付' }] },
       '/order/get_pay_order_info': { code: 1, desc: '', data: 'nonsense' },
     })
     expect(methodRows()).toHaveLength(1)
