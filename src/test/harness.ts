@@ -108,7 +108,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
     async showApp() { stack.setAppVisible(true); await settle() },
     settle,
     unmount() {
-      stack.startStack()
+      stack.clearStack()
       wrapper.unmount()
     },
   }

@@ -1,7 +1,26 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
+import * as nodeTimers from 'node:timers'
 import { resetPlatform } from '@/platform/registry'
+import { pagesLoaded } from '@/common/router/stack'
 
 afterEach(() => {
   resetPlatform()
   document.body.innerHTML = ''
+})
+
+// A test that fakes timers and leaves the globals half restored would break
+// jsdom's own teardown in the next file of the worker; put Node's back.
+const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
+function restoreTimers() {
+  for (const n of timerNames) {
+    if (typeof (globalThis as Record<string, unknown>)[n] !== 'function') {
+      ;(globalThis as Record<string, unknown>)[n] = nodeTimers[n]
+    }
+  }
+}
+restoreTimers()
+afterAll(async () => {
+  // A page opened at the end of a test must not finish loading after teardown.
+  await pagesLoaded()
+  restoreTimers()
 })

@@ -61,6 +61,9 @@ describe('URL builder and parser', () => {
   ])('%s reaches the page exactly as held', (_n, v) => {
     expect(parseUrl(buildUrl('/pages/a/b', { id: v })).query.id).toBe(v)
   })
+  it('server text with a lone surrogate does not break the builder: it arrives as U+FFFD', () => {
+    expect(parseUrl(buildUrl('/pages/a/b', { id: 'a\uD800b😀', t: '\uDC00' })).query).toEqual({ id: 'a\uFFFDb😀', t: '\uFFFD' })
+  })
   it('a malformed escape is kept as it stands; unencoded values pass', () => {
     expect(parseUrl('/p?x=%E4%zz&id=5').query).toEqual({ x: '%E4%zz', id: '5' })
   })

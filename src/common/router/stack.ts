@@ -44,6 +44,12 @@ function loaderFor(path: string): (() => Promise<{ default: Component }>) | unde
 }
 
 let nextId = 1
+const loading = new Set<Promise<void>>()
+
+/** Resolves once every page module asked for so far has loaded (or failed). */
+export async function pagesLoaded(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
+}
 const errorListeners = new Set<(e: unknown) => void>()
 
 /** Errors thrown by page hooks end here instead of breaking navigation. */
@@ -88,10 +94,12 @@ function makeEntry(path: string, query: Query): PageEntry {
   const loader = loaderFor(path)
   if (!loader) entry.missing = true
   else {
-    loader().then(
+    const p = loader().then(
       (m) => { entry.component = markRaw(m.default) },
       (e) => { entry.missing = true; reportPageError(e) },
     )
+    loading.add(p)
+    void p.finally(() => loading.delete(p))
   }
   return entry
 }
@@ -223,11 +231,17 @@ export function tapTitleButton(entry: PageEntry, index: number): void {
   run(entry.hooks.titleButton, index)
 }
 
-/** Start (or restart, in tests) with the entry tab shown. */
-export function startStack(): void {
+/** Unload every page and hold none (tests, between mounts). */
+export function clearStack(): void {
   for (const e of nav.stack) unload(e)
   for (const e of Object.values(nav.tabs)) unload(e)
   nav.stack = []
+  nav.tabs = {}
+}
+
+/** Start (or restart, in tests) with the entry tab shown. */
+export function startStack(): void {
+  clearStack()
   nav.tabs = { [ENTRY_PAGE]: makeEntry(ENTRY_PAGE, {}) }
   nav.currentTab = ENTRY_PAGE
   nav.appVisible = true

@@ -2,12 +2,30 @@ import { findRoute } from './routes'
 
 export type Query = Record<string, string>
 
+/** Lone surrogates (possible in server text) become U+FFFD: encodeURIComponent throws on them. */
+function wellFormed(s: string): string {
+  let out = ''
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = s.charCodeAt(i + 1)
+      if (d >= 0xdc00 && d <= 0xdfff) { out += s[i] + s[i + 1]; i++ } else out += '\ufffd'
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd'
+    else out += s[i]
+  }
+  return out
+}
+
+function encode(s: string): string {
+  try { return encodeURIComponent(s) } catch { return encodeURIComponent(wellFormed(s)) }
+}
+
 /** The one URL builder: every query value is encoded. */
 export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+    parts.push(encode(k) + '=' + encode(v === null ? '' : String(v)))
   }
   return parts.length ? path + '?' + parts.join('&') : path
 }

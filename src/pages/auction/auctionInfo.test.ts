@@ -90,6 +90,31 @@ const open = (over: Record<string, FakeReply> = {}, opts: { token?: string; stor
     url: `${LOT}?id=${opts.id ?? 7}`,
   })
 
+describe('lot detail: the picture preview', () => {
+  // Vant keeps one preview for the whole app, so both roads run in one mount.
+  it('closes when the page is covered and when it is left', async () => {
+    m = await open()
+    const shown = () => [...document.querySelectorAll('.van-image-preview')].some((e) => (e as HTMLElement).style.display !== 'none')
+    const preview = async () => {
+      ;(page().querySelector('[data-picture]') as HTMLElement).click()
+      await m.settle()
+      expect(shown()).toBe(true)
+    }
+    const gone = async () => {
+      await new Promise((r) => setTimeout(r, 400))
+      await m.settle()
+      expect(shown()).toBe(false)
+    }
+    await preview()
+    await m.open('/pages/intro/intro?id=7')
+    await gone()
+    await m.back()
+    await preview()
+    await m.back()
+    await gone()
+  })
+})
+
 describe('lot detail: what it shows', () => {
   it('asks the lot, the margin text and the bids at once, then fills every block from its own reply', async () => {
     let answerLot!: () => void

@@ -1,0 +1,158 @@
+import type fc from 'fast-check'
+import { cfg } from '@/common/config'
+import { delay as delayArb, failEnvelope, junk, junkEnvelope, mutate, mutateEnvelope, outcome as outcomeFor, type Outcome, type Weather } from './arbitraries'
+import type { Clock } from './clock'
+
+// The fake server of a fuzz run: every call is first answered by the stand-in
+// backend (in-process), then fast-check decides what the app really gets: that
+// reply, a damaged copy of it, a failure envelope, an HTTP error, a body that is
+// not JSON, or no reply at all.
+
+export type Pick = <T>(arb: fc.Arbitrary<T>) => T
+
+export interface FuzzCall {
+  path: string
+  outcome: string
+}
+
+export interface FuzzServer {
+  calls: FuzzCall[]
+  /** addresses outside the API's host that something tried to reach */
+  foreign: string[]
+  /** calls whose reply has not come yet */
+  pending: number
+  /** stop answering (after the run): later calls fail at once */
+  close(): void
+}
+
+function describe(o: Outcome): string {
+  switch (o.kind) {
+    case 'mutated': return o.light ? 'mutated(light)' : 'mutated'
+    case 'status': return 'http ' + o.status
+    case 'raw': return 'raw ' + JSON.stringify(o.text.slice(0, 20))
+    default: return o.kind
+  }
+}
+
+function json(v: unknown, status = 200): Response {
+  let text: string
+  try { text = JSON.stringify(v) ?? 'null' } catch { text = 'null' }
+  return new Response(text, { status, headers: { 'content-type': 'application/json' } })
+}
+
+let current: FuzzServer | null = null
+let patched = false
+
+function noteForeign(u: unknown): boolean {
+  const base = new URL(cfg.baseApiPath + '/', location.href)
+  let url: URL
+  try { url = new URL(String(u), location.href) } catch { return false }
+  if (url.origin === base.origin) return false
+  current?.foreign.push(url.href)
+  return true
+}
+
+// Nothing else may leave the app either: XHR and beacons are watched too (once per file).
+function patchOthers(): void {
+  if (patched) return
+  patched = true
+  const xhrOpen = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, u: string | URL) {
+    noteForeign(u)
+    return xhrOpen.call(this, method, 'data:,', true)
+  } as typeof XMLHttpRequest.prototype.open
+  ;(navigator as { sendBeacon?: (u: string) => boolean }).sendBeacon = (u: string) => { noteForeign(u); return false }
+}
+
+export function installFuzzServer(opts: {
+  backend: (req: Request) => Response | Promise<Response>
+  pick: Pick
+  clock: Clock
+  weather?: Weather
+}): FuzzServer {
+  const { backend, pick, clock } = opts
+  const outcomeArb = outcomeFor(opts.weather ?? 'mixed')
+  const base = new URL(cfg.baseApiPath + '/', location.href)
+  let closed = false
+  const server: FuzzServer = {
+    calls: [],
+    foreign: [],
+    pending: 0,
+    close() { closed = true },
+  }
+
+  async function answer(url: URL, init: RequestInit, o: Outcome): Promise<Response> {
+    const path = url.pathname.slice(base.pathname.length - 1)
+    let real: Response | null = null
+    let realText = ''
+    let realJson: unknown = undefined
+    if (o.kind === 'real' || o.kind === 'mutated') {
+      real = await backend(new Request('http://localhost' + url.pathname + url.search, {
+        method: init.method ?? 'POST', headers: init.headers, body: init.body as BodyInit | null | undefined,
+      }))
+      realText = await real.text()
+      if (real.status === 200) {
+        try { realJson = JSON.parse(realText) } catch { /* a bare text */ }
+      }
+    }
+    switch (o.kind) {
+      case 'real':
+        return new Response(realText, { status: real!.status, headers: real!.headers })
+      case 'mutated': {
+        if (real!.status !== 200) return new Response(realText, { status: real!.status, headers: real!.headers })
+        const rate = o.light ? 300 : 40
+        if (realJson && typeof realJson === 'object' && !Array.isArray(realJson) && 'code' in realJson) {
+          return json(pick(mutateEnvelope(realJson as Record<string, unknown>, rate)))
+        }
+        return json(pick(realJson === undefined ? junk : mutate(realJson, rate)))
+      }
+      case 'junk': return json(pick(junkEnvelope))
+      case 'fail': return json(pick(failEnvelope))
+      case 'status': return json(o.message ? { message: o.status === 401 ? '登录已失效，请重新登录' : '服务器内部错误' } : {}, o.status)
+      case 'raw': return new Response(o.text, { status: 200, headers: { 'content-type': 'text/html' } })
+      default: throw new Error('no answer for ' + path)
+    }
+  }
+
+  globalThis.fetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
+    const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const url = new URL(href, location.href)
+    if (url.origin !== base.origin) {
+      server.foreign.push(url.href)
+      return Promise.reject(new TypeError('blocked host ' + url.host))
+    }
+    if (closed) return Promise.reject(new TypeError('Failed to fetch'))
+    const path = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length - 1) : url.pathname
+    const isApi = url.pathname.startsWith(base.pathname)
+    // Drawn in call order, before anything asynchronous, so a seed replays.
+    const o: Outcome = isApi ? pick(outcomeArb) : { kind: 'real' }
+    const ms = pick(delayArb)
+    server.calls.push({ path, outcome: describe(o) })
+    server.pending++
+    let done = false
+    const finish = () => { if (!done) { done = true; server.pending-- } }
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init.signal
+      const fail = (e: unknown) => { finish(); reject(e) }
+      if (signal?.aborted) return fail(signal.reason ?? new DOMException('aborted', 'AbortError'))
+      signal?.addEventListener('abort', () => fail(signal.reason ?? new DOMException('aborted', 'AbortError')), { once: true })
+      if (o.kind === 'timeout') {
+        // The request layer's own time-out runs on real time; this is what it would see.
+        clock.later(cfg.timeout, () => fail(new DOMException('The operation timed out.', 'TimeoutError')))
+        return
+      }
+      if (o.kind === 'offline') {
+        clock.later(ms, () => fail(new TypeError('Failed to fetch')))
+        return
+      }
+      answer(url, init, o).then(
+        (res) => clock.later(ms, () => { finish(); resolve(res) }),
+        (e) => fail(e),
+      )
+    })
+  }) as typeof fetch
+
+  current = server
+  patchOthers()
+  return server
+}
