@@ -1,12 +1,39 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+
+// Vant inlines its icon font into the CSS as base64 (about 33 KiB gzipped in the
+// entry stylesheet, render-blocking), with a fallback on a third-party host. Serve
+// it as a file of our own instead: the first paint no longer waits for it.
+function vantIconFile(): Plugin {
+  const fontRe = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\),url\([^)]*\) format\("woff"\)/
+  const out = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
+      const m = fontRe.exec(code)
+      if (!m) return
+      const font = Buffer.from(m[1], 'base64')
+      if (!existsSync(out) || !readFileSync(out).equals(font)) {
+        mkdirSync(new URL('./node_modules/.cache/vant-icon/', import.meta.url), { recursive: true })
+        writeFileSync(out, font)
+      }
+      return code.replace(fontRe, `src:url("/@vant-icon/vant-icon.woff2") format("woff2")`)
+    },
+  }
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFile()],
   base: './',
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '/@vant-icon': fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',
