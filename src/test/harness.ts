@@ -47,6 +47,8 @@ export interface Mounted {
 
 /** Let fetches, replies, lazy page modules and renders all finish. */
 export async function settle(rounds = 8): Promise<void> {
+  // A page's chunk can take a while to transform the first time it is asked for.
+  await stack.pagesLoaded()
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await nextTick()

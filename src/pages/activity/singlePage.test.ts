@@ -51,13 +51,8 @@ describe('the bar colours', () => {
 
 let m: Mounted
 
-// The page's own chunk may take a while to load the first time.
-async function mountPage(opts: MountOptions): Promise<Mounted> {
-  const mounted = await mountApp(opts)
-  for (let i = 0; i < 200 && !topEntry()?.loaded; i++) await new Promise((r) => setTimeout(r, 10))
-  await mounted.settle()
-  return mounted
-}
+// mountApp waits for the page's own chunk.
+const mountPage = (opts: MountOptions): Promise<Mounted> => mountApp(opts)
 beforeEach(() => {
   pageOverrides.set('/pages/index/index', async () => ({ default: defineComponent({ render: () => h('div') }) }))
 })
