@@ -28,6 +28,8 @@ describe('the share panel of a lot', () => {
     await openLotPanel()
     const labels = await j.page.locator('[data-top] .my-share .my-share-title').allTextContents()
     expect(labels).toEqual(['微信好友', '分享朋友圈', '复制链接'])
+    // The sheet fits the screen: nothing in it is wider, so it never scrolls sideways.
+    expect(await j.page.locator('[data-top] .my-share').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0)
     await tap(j.page, '[data-top] [data-share-target="3"]')
     await expect.poll(() => toast().textContent()).toContain('复制成功')
     const copied = await readClipboard(j.page)
