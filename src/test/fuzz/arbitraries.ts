@@ -157,6 +157,18 @@ export const weather: fc.Arbitrary<Weather> = fc.oneof(
   { weight: 1, arbitrary: fc.constant('storm' as const) },
 )
 
+/**
+ * Of how many paths the first call gets the stand-in's own reply whatever the weather:
+ * a page's deep steps (a payment's password, a bid) sit behind its first calls, which
+ * would otherwise fail in most runs. Runs without a lead keep every call in play.
+ */
+export const lead: fc.Arbitrary<number> = fc.oneof(
+  { weight: 2, arbitrary: fc.constant(0) },
+  // A short lead: the first calls pass, the deeper ones still get damaged replies.
+  { weight: 1, arbitrary: fc.integer({ min: 1, max: 3 }) },
+  { weight: 3, arbitrary: fc.integer({ min: 4, max: 12 }) },
+)
+
 const outcomeWeights: Record<Weather, number[]> = {
   //      real mutated junk fail 401 5xx raw timeout offline
   calm: [75, 12, 1, 4, 1, 2, 1, 1, 1],
@@ -248,7 +260,7 @@ export type Step =
   | { t: 'cover' }
   | { t: 'wait'; ms: number }
 
-export function steps(opts: { pullDown: boolean; buttons: number }): fc.Arbitrary<Step[]> {
+export function steps(opts: { pullDown: boolean; buttons: number; keyboard?: boolean }): fc.Arbitrary<Step[]> {
   const step: fc.WeightedArbitrary<Step>[] = [
     { weight: 8, arbitrary: fc.nat().map((pick) => ({ t: 'tap' as const, pick })) },
     { weight: 3, arbitrary: fc.record({ t: fc.constant('type' as const), pick: fc.nat(), value: typed }) },
@@ -256,7 +268,15 @@ export function steps(opts: { pullDown: boolean; buttons: number }): fc.Arbitrar
     { weight: 2, arbitrary: fc.record({ t: fc.constant('fill' as const), nasty: fc.oneof({ weight: 3, arbitrary: fc.constant(-1) }, { weight: 1, arbitrary: fc.nat() }) }) },
     { weight: 2, arbitrary: fc.constant({ t: 'bottom' as const }) },
     // A number keyboard on screen (the pay password, a bid): six keys in a row.
-    { weight: 2, arbitrary: fc.oneof(fc.constant('123456'), fc.stringMatching(/^[0-9]{1,7}$/)).map((digits) => ({ t: 'keys' as const, digits })) },
+    // Mostly whole six-digit entries (the seed account's pay password most of all).
+    {
+      weight: opts.keyboard ? 8 : 3,
+      arbitrary: fc.oneof(
+        { weight: 5, arbitrary: fc.constant('123456') },
+        { weight: 2, arbitrary: fc.stringMatching(/^[0-9]{6}$/) },
+        { weight: 1, arbitrary: fc.stringMatching(/^[0-9]{1,7}$/) },
+      ).map((digits) => ({ t: 'keys' as const, digits })),
+    },
     { weight: 1, arbitrary: fc.constant({ t: 'hideShow' as const }) },
     { weight: 1, arbitrary: fc.constant({ t: 'cover' as const }) },
     { weight: 2, arbitrary: fc.constantFrom(10, 300, 1000, 2500, 61000).map((ms) => ({ t: 'wait' as const, ms })) },
@@ -268,7 +288,8 @@ export function steps(opts: { pullDown: boolean; buttons: number }): fc.Arbitrar
 
 /** Who is using the app: a signed-in user, a guest, or a token the server no longer knows. */
 export type Account = 'user' | 'guest' | 'stale'
-export const account = (guarded: boolean): fc.Arbitrary<Account> =>
+/** `signedIn`: a page that leads somewhere only for a user (it checks the login itself) gets fewer guests. */
+export const account = (guarded: boolean, signedIn = false): fc.Arbitrary<Account> =>
   guarded
     ? fc.oneof({ weight: 5, arbitrary: fc.constant('user' as const) }, { weight: 1, arbitrary: fc.constant('stale' as const) })
-    : fc.oneof({ weight: 4, arbitrary: fc.constant('user' as const) }, { weight: 2, arbitrary: fc.constant('guest' as const) }, { weight: 1, arbitrary: fc.constant('stale' as const) })
+    : fc.oneof({ weight: signedIn ? 12 : 4, arbitrary: fc.constant('user' as const) }, { weight: 2, arbitrary: fc.constant('guest' as const) }, { weight: 1, arbitrary: fc.constant('stale' as const) })

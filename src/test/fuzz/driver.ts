@@ -10,7 +10,7 @@ import { request } from '@/common/api/request'
 import { cfg } from '@/common/config'
 import { baseUtils } from '@/common/utils'
 import { storage } from '@/platform/storage'
-import { account as accountArb, weather as weatherArb, type Weather, MARK, PWN, nastyText, plausibleFor, queryValue, steps as stepsArb, type Account, type Step } from './arbitraries'
+import { account as accountArb, weather as weatherArb, lead as leadArb, type Weather, MARK, PWN, nastyText, plausibleFor, queryValue, steps as stepsArb, type Account, type Step } from './arbitraries'
 import { flush, installClock, type Clock } from './clock'
 import { installFuzzServer, type FuzzServer, type Pick } from './server'
 import { installDeviceFakes, type DeviceFakes } from './services'
@@ -125,6 +125,8 @@ export interface Scenario {
   account: Account
   /** how often the server misbehaves in this run */
   weather: Weather
+  /** the first calls of this many paths get the stand-in's own reply, so deep steps are reached */
+  lead: number
   query: Record<string, string>
   /** the URL written by hand (values unencoded), as a server-sent route would come */
   raw: boolean
@@ -141,16 +143,17 @@ export function scenarioArb(t: PageTarget): fc.Arbitrary<Scenario> {
   }
   // Most runs open the page as the app would; the others with missing keys and junk.
   const query = fc.oneof(
-    { weight: 3, arbitrary: fc.record(plausible) },
-    { weight: t.hints.queries?.length ? 3 : 0, arbitrary: fc.constantFrom<Record<string, string>>(...(t.hints.queries ?? [{}])) },
+    { weight: t.hints.queries?.length ? 2 : 3, arbitrary: fc.record(plausible) },
+    { weight: t.hints.queries?.length ? 6 : 0, arbitrary: fc.constantFrom<Record<string, string>>(...(t.hints.queries ?? [{}])) },
     { weight: 2, arbitrary: fc.record(mixed, { requiredKeys: [] }) },
   )
   return fc.record({
-    account: accountArb(t.guarded),
+    account: accountArb(t.guarded, !!t.hints.signedIn),
     weather: weatherArb,
+    lead: leadArb,
     query: t.route.tab ? fc.constant({}) : query,
     raw: fc.boolean(),
-    steps: stepsArb({ pullDown: !!t.route.pullDown, buttons: t.route.buttons?.length ?? 0 }),
+    steps: stepsArb({ pullDown: !!t.route.pullDown, buttons: t.route.buttons?.length ?? 0, keyboard: !!t.hints.keyboard }),
   })
 }
 
@@ -160,6 +163,7 @@ const TAPPABLE = [
   '.van-dialog__confirm', '.van-dialog__cancel', '.load-more', '.van-key', '.van-tabbar-item', '.van-grid-item',
 ].join(',')
 const NOT_TAPPED = '.title-back'
+const POPUP = '.van-popup, .van-dialog, .van-action-sheet'
 const BUSY = '.van-button--loading, [aria-busy="true"], .load-more[data-state="loading"], .is-busy, .is-loading'
 
 function hidden(el: Element): boolean {
@@ -293,7 +297,7 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
     for (const s of (app.pinia as unknown as { _s: Map<string, { $reset?: () => void }> })._s.values()) {
       try { s.$reset?.() } catch { /* a setup store keeps its state */ }
     }
-    server = installFuzzServer({ backend: (r) => b.app.fetch(r), pick, clock: clk, weather: sc.weather })
+    server = installFuzzServer({ backend: (r) => b.app.fetch(r), pick, clock: clk, weather: sc.weather, lead: sc.lead })
     delete (window as unknown as Record<string, unknown>)[PWN]
     const appRoot = app.wrapper.element.parentElement ?? document.body
 
@@ -316,7 +320,7 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
       // Where a page opens another, this is an exception in its handler.
       fault('uncaught exception', 'opening the page: ' + short(e))
     }
-    log(`open ${url.length > 160 ? url.slice(0, 160) + '...' : url} as ${sc.account}, ${sc.weather} server`)
+    log(`open ${url.length > 160 ? url.slice(0, 160) + '...' : url} as ${sc.account}, ${sc.weather} server, first calls of ${sc.lead} paths real`)
     const entry = stack.topEntry()
     if (!entry || entry.path !== t.path) {
       log(`not opened: ${entry?.path ?? 'nothing'} on top`)
@@ -345,20 +349,36 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
       clk.phase = 'step ' + i
       // Back to the page when it opened something over itself.
       const at = nav().stack.indexOf(entry)
-      if (at >= 0 && at < nav().stack.length - 1) { stack.back(nav().stack.length - 1 - at); await clk.advance(20) }
+      if (at >= 0 && at < nav().stack.length - 1) {
+        log('back from ' + (nav().stack.at(-1)?.path ?? '?'))
+        stack.back(nav().stack.length - 1 - at)
+        await clk.advance(20)
+      }
       const roots = scopes(pageEl(), appRoot)
-      switch (s.t) {
-        case 'tap': {
-          const all = tappables(roots, t.hints.tap ?? [])
-          if (!all.length) { log('tap: nothing to tap'); break }
-          const el = all[s.pick % all.length]
-          log('tap ' + describeEl(el))
-          tap(el)
-          break
+      const tapStep = async (pickN: number) => {
+        let all = tappables(roots, t.hints.tap ?? [])
+        // A page that shows nothing yet: the user waits for the reply on its way.
+        for (let waited = 0; !all.length && !quiet() && waited < 6000; waited += 200) {
+          await clk.advance(200)
+          all = tappables(scopes(pageEl(), appRoot), t.hints.tap ?? [])
         }
+        if (!all.length) { log('tap: nothing to tap'); return }
+        // A pop-up on screen covers the page: most taps land in it (the rest still reach anything).
+        // And the page's road on (its hints' `prefer`) gets a share of the taps whenever it is there.
+        const inPopup = all.filter((e) => e.closest(POPUP))
+        const prefer = t.hints.prefer?.length ? all.filter((e) => e.matches(t.hints.prefer!.join(','))) : []
+        const r = pickN % 8
+        const from = prefer.length && r < 3 ? prefer : inPopup.length && r < 6 ? inPopup : all
+        const el = from[Math.floor(pickN / 8) % from.length]
+        log('tap ' + describeEl(el))
+        tap(el)
+      }
+      switch (s.t) {
+        case 'tap': await tapStep(s.pick); break
         case 'type': {
           const fields = fieldsOf(roots)
-          if (!fields.length) { log('type: no field'); break }
+          // Nothing to type into: the user taps something instead.
+          if (!fields.length) { log('type: no field'); await tapStep(s.pick); break }
           const f = fields[s.pick % fields.length]
           log(`type ${JSON.stringify(s.value.slice(0, 20))} into ${describeEl(f)}${f.placeholder ? ' ' + f.placeholder : ''}`)
           typeInto(f, s.value)
@@ -374,8 +394,14 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
           break
         }
         case 'keys': {
-          const keys = roots.flatMap((r) => Array.from(r.querySelectorAll('.van-key'))).filter((k) => !hidden(k))
+          const keysOn = () => scopes(pageEl(), appRoot).flatMap((r) => Array.from(r.querySelectorAll('.van-key'))).filter((k) => !hidden(k))
+          let keys = keysOn()
+          // A keyboard that a reply on its way may bring up (the pay password after the order): the user waits for it.
+          for (let waited = 0; !keys.length && !quiet() && waited < 6000; waited += 200) { await clk.advance(200); keys = keysOn() }
           if (!keys.length) { log('keys: no keyboard'); break }
+          // Keys held while the last entry is being checked: the user waits until they take digits again.
+          for (let waited = 0; keys.length && keys[0].closest('.is-busy') && !quiet() && waited < 6000; waited += 200) { await clk.advance(200); keys = keysOn() }
+          if (!keys.length) { log('keys: keyboard gone'); break }
           log('keys ' + s.digits)
           for (const d of s.digits) {
             const k = keys.find((e) => (e.textContent ?? '').trim() === d)

@@ -69,11 +69,14 @@ export function installFuzzServer(opts: {
   pick: Pick
   clock: Clock
   weather?: Weather
+  /** the first calls of this many paths get the stand-in's reply as it is */
+  lead?: number
 }): FuzzServer {
   const { backend, pick, clock } = opts
   const outcomeArb = outcomeFor(opts.weather ?? 'mixed')
   const base = new URL(cfg.baseApiPath + '/', location.href)
   let closed = false
+  const led = new Set<string>()
   const server: FuzzServer = {
     calls: [],
     foreign: [],
@@ -125,7 +128,12 @@ export function installFuzzServer(opts: {
     const path = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length - 1) : url.pathname
     const isApi = url.pathname.startsWith(base.pathname)
     // Drawn in call order, before anything asynchronous, so a seed replays.
-    const o: Outcome = isApi ? pick(outcomeArb) : { kind: 'real' }
+    // The outcome is drawn even for a leading call, so the draws after it stay where they were.
+    const drawn: Outcome = isApi ? pick(outcomeArb) : { kind: 'real' }
+    // A leading call is the first call of a path: a page asking the same again still meets the weather.
+    const leads = isApi && !led.has(path) && led.size < (opts.lead ?? 0)
+    if (leads) led.add(path)
+    const o: Outcome = leads ? { kind: 'real' } : drawn
     const ms = pick(delayArb)
     server.calls.push({ path, outcome: describe(o) })
     server.pending++
