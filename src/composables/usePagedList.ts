@@ -98,10 +98,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       if (reply === undefined) return // HTTP 401: the request layer has handled it
       const r = read(reply, page) as PageResult<T> | null
       if (!r) {
-        if (opts.showDesc !== false) {
-          const d = descOf(reply)
-          if (d) toast(d)
-        }
+        if (opts.showDesc !== false) toast(descOf(reply))
         return
       }
       if (stale[key]) {

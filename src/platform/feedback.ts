@@ -14,6 +14,7 @@ export interface ModalOptions {
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
 export interface Feedback {
+  /** an empty message shows nothing (a reply without `desc` is dropped quietly) */
   toast(message: string, opts?: ToastOptions): void
   showLoading(title?: string): void
   hideLoading(): void

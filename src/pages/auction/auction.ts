@@ -84,10 +84,7 @@ export function useAuctionTab() {
     if (reply === undefined) return
     const cats = readCategories(reply)
     if (cats) state.catList = cats
-    else {
-      const d = descOf(reply)
-      if (d) toast(d)
-    }
+    else toast(descOf(reply))
   }
 
   /** A sort tab: the list is emptied and page 0 asked in the new order. */

@@ -21,10 +21,6 @@ const MARGIN_ORDER_TYPE = 3
 
 type Reply = unknown
 
-function say(res: Reply) {
-  const d = descOf(res)
-  if (d) toast(d)
-}
 
 /** A price text the app can count with, else ''. */
 function priceText(v: unknown): string {
@@ -147,7 +143,7 @@ export function useAuctionInfo() {
       return false
     }
     if (res === undefined) return false
-    if (codeOf(res) !== 1) { say(res); return false }
+    if (codeOf(res) !== 1) { toast(descOf(res)); return false }
     if (seq < shownSeq) return true
     shownSeq = seq
     const rows = list<Offer>((res as { data?: unknown }).data)
@@ -176,7 +172,7 @@ export function useAuctionInfo() {
       return
     }
     if (res === undefined || codeOf(res) !== 1) {
-      say(res)
+      toast(descOf(res))
       s.lotState = 'failed'
       return
     }
@@ -214,7 +210,7 @@ export function useAuctionInfo() {
       const res = await httpRequest(path, 'POST', params, 1)
       if (res === undefined) return
       if (codeOf(res) === 1) apply((res as { data?: unknown }).data)
-      else say(res)
+      else toast(descOf(res))
     } catch { /* the request layer has told the user */ }
   }
 
@@ -265,7 +261,7 @@ export function useAuctionInfo() {
       } else if (code === 1) {
         s.isPayMargin = true
       } else {
-        say(res)
+        toast(descOf(res))
       }
     } catch {
       // the margin state stays as it was
@@ -338,7 +334,7 @@ export function useAuctionInfo() {
       return
     }
     if (res === undefined) return
-    say(res)
+    toast(descOf(res))
     if (codeOf(res) === 1) {
       s.isShowInput = false
       void getAuctionOffer()

@@ -69,8 +69,7 @@ export function useHomeTab() {
     if (reply === undefined) return
     const ad = readAdvert(reply)
     if (!ad) {
-      const d = descOf(reply)
-      if (d) toast(d)
+      toast(descOf(reply))
       return
     }
     if (id === 7) topImg.value = ad
