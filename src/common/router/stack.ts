@@ -161,14 +161,18 @@ function target(url: string, from?: PageEntry): { path: string; query: Query } |
   return { path, query }
 }
 
+function push(t: { path: string; query: Query }): void {
+  nav.stack = [...nav.stack, makeEntry(t.path, t.query)]
+  historyPush()
+  settle()
+}
+
 export function open(url: string, from?: PageEntry): boolean {
   if (from && !isTop(from)) return false
   const t = target(url, from)
   if (!t) return false
-  if (findRoute(t.path)!.tab) { switchTab(t.path); return true }
-  nav.stack = [...nav.stack, makeEntry(t.path, t.query)]
-  historyPush()
-  settle()
+  if (findRoute(t.path)!.tab) return switchTab(t.path)
+  push(t)
   return true
 }
 
@@ -176,8 +180,9 @@ export function redirect(url: string, from?: PageEntry): boolean {
   if (from && !isTop(from)) return false
   const t = target(url, from)
   if (!t) return false
-  if (findRoute(t.path)!.tab) { switchTab(t.path); return true }
-  if (!nav.stack.length) return open(url, from)
+  if (findRoute(t.path)!.tab) return switchTab(t.path)
+  // Over a tab page there is nothing to replace: the page is pushed.
+  if (!nav.stack.length) { push(t); return true }
   const old = nav.stack[nav.stack.length - 1]
   nav.stack = [...nav.stack.slice(0, -1), makeEntry(t.path, t.query)]
   unload(old)
