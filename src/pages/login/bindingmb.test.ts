@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { fakeSignIn, isDisabled, pageReady, quietNeighbours, tapEl, type } from './testing'
+import { fakeSignIn, isDisabled, pageReady, quietNeighbours, tapEl, type , pageActions } from './testing'
 
 const OPENER = '/pages/auction/auctionInfo'
 const LOGIN = '/pages/login/loginPhone'
@@ -18,10 +18,7 @@ afterEach(() => {
   resetSmsCountdowns()
 })
 
-const page = () => m.top()
-const toasts = () => m.fakes.feedback.toasts
-async function tap(selector: string) { tapEl(page(), selector); await m.settle() }
-async function typeIn(cls: string, v: string) { type(page(), cls, v); await m.settle() }
+const { page, toasts, tap, typeIn } = pageActions(() => m)
 
 /** opener -> login page -> binding page, as a WeChat sign-in answered with code 2 leaves it */
 async function openBinding(routes: Record<string, unknown>) {

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, tapEl, type } from './testing'
+import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, tapEl, type , pageActions } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const HOME = '/pages/index/index'
@@ -24,10 +24,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const page = () => m.top()
-const toasts = () => m.fakes.feedback.toasts
-async function tap(selector: string) { tapEl(page(), selector); await m.settle() }
-async function typeIn(cls: string, v: string) { type(page(), cls, v); await m.settle() }
+const { page, toasts, tap, typeIn } = pageActions(() => m)
 const passwordTab = () => tap('.login-tab:nth-child(2)')
 const slot6On = { '/common/get_advertise': { code: 1, desc: '', data: { image: '', url: '', status: 1 } } }
 

@@ -3,7 +3,7 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { http } from '@/test/server'
 import { storage } from '@/platform/storage'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
-import { blur, field, isDisabled, pageReady, quietNeighbours, tapEl, type } from './testing'
+import { blur, field, isDisabled, pageReady, quietNeighbours, tapEl, type , pageActions } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const RESET = '/pages/login/resetPassword'
@@ -15,10 +15,7 @@ afterEach(() => {
   resetSmsCountdowns()
 })
 
-const page = () => m.top()
-const toasts = () => m.fakes.feedback.toasts
-async function tap(selector: string) { tapEl(page(), selector); await m.settle() }
-async function typeIn(cls: string, v: string) { type(page(), cls, v); await m.settle() }
+const { page, toasts, tap, typeIn } = pageActions(() => m)
 
 async function openReset(opts: Parameters<typeof mountApp>[0] = {}) {
   m = await mountApp({ url: LOGIN, ...opts })

@@ -20,6 +20,16 @@ export async function pageReady(m: { top(): HTMLElement; settle(): Promise<void>
   throw new Error(`the page on top never showed ${selector}`)
 }
 
+/** What every login-page test does to the page on top of the mounted app `get()` gives. */
+export function pageActions(get: () => { top(): HTMLElement; settle(): Promise<void>; fakes: { feedback: { toasts: string[] } } }) {
+  return {
+    page: () => get().top(),
+    toasts: () => get().fakes.feedback.toasts,
+    async tap(selector: string) { tapEl(get().top(), selector); await get().settle() },
+    async typeIn(cls: string, v: string) { type(get().top(), cls, v); await get().settle() },
+  }
+}
+
 export function field(root: HTMLElement, cls: string): HTMLInputElement {
   const el = root.querySelector(`.${cls} input`) as HTMLInputElement | null
   if (!el) throw new Error(`no field .${cls}`)
