@@ -12,6 +12,15 @@ export function usePage(): PageEntry {
   return e
 }
 
+/**
+ * Whether the calling page is still on the stack: false once it is popped or replaced.
+ * Check it after every await whose result would change the page or open another.
+ */
+export function usePageAlive(): () => boolean {
+  const e = usePage()
+  return () => !e.unloaded
+}
+
 export function onPageLoad(fn: (query: Query) => unknown): void { usePage().hooks.load.push(fn) }
 export function onPageShow(fn: () => unknown): void { usePage().hooks.show.push(fn) }
 export function onPageHide(fn: () => unknown): void { usePage().hooks.hide.push(fn) }

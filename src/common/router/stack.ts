@@ -30,6 +30,8 @@ export interface PageEntry {
   title: string | undefined
   badges: Record<number, string>
   refreshing: boolean
+  /** popped or replaced: whatever its calls bring back now changes nothing */
+  unloaded: boolean
   hooks: PageHooks
 }
 
@@ -89,6 +91,7 @@ function makeEntry(path: string, query: Query): PageEntry {
     title: route.title,
     badges: {},
     refreshing: false,
+    unloaded: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] }),
   }) as PageEntry
   const loader = loaderFor(path)
@@ -142,6 +145,7 @@ export function pageMounted(entry: PageEntry): void {
 }
 
 function unload(entry: PageEntry): void {
+  entry.unloaded = true
   if (entry.shown) { entry.shown = false; run(entry.hooks.hide) }
   run(entry.hooks.unload)
 }
