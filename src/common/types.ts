@@ -89,3 +89,48 @@ export interface AppraisalListRow {
   imgUrl0: string
   status: number | string
 }
+
+/** A user's public card in the community, from `/public/find/get_cust_find_info`. */
+export interface SocialProfile {
+  name?: string
+  /** a path under the image base, or an absolute "http..." address */
+  header?: string
+  /** the self-introduction */
+  content?: string
+  /** FollowStatus of the viewer toward this user */
+  status?: number | string
+  /** fans */
+  fesi?: number | string
+  /** users followed */
+  guanzhu?: number | string
+  findCount?: number | string
+  /** this user's lots now in auction */
+  auctionCount?: number | string
+  /** above 0 for an expert */
+  masterId?: number | string
+  catId?: number | string
+  catName?: string
+}
+
+/** Orders by OrderStatus: 3, 4, 5, 6 and -6 (`status66`); a missing field counts as 0. */
+export interface OrderCounts {
+  status3?: number | string
+  status4?: number | string
+  status5?: number | string
+  status6?: number | string
+  status66?: number | string
+}
+
+/** The advertising slots of `/common/get_advertise` (1 and 5 are asked by no page). */
+export const AdvertSlot = {
+  expertHub: 2,
+  auctionTab: 3,
+  ucenter: 4,
+  /** no picture: `status` 1 shows the WeChat, Weibo and Apple sign-in buttons */
+  signInSwitch: 6,
+  homeTop: 7,
+  homeMiddle: 8,
+  homeFloat: 9,
+  sellerCentre: 10,
+} as const
+export type AdvertSlot = (typeof AdvertSlot)[keyof typeof AdvertSlot]

@@ -42,5 +42,7 @@ export const pageHints: Record<string, PageHints> = {
   },
   '/pages/login/bindingmb': { query: { type: ['1', '2', '3', 'weixin'], valId: ['1', 'fuzz'] } },
   '/pages/intro/intro': { query: { id: ['1', '2', '3', '4', '5', '6', '7', '8', '9'] } },
+  // The banner is a plain picture box, not a button.
+  '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
 }
