@@ -31,6 +31,9 @@ const unpaid = [
 const payIds = (orderType: string) => (orderType === '1' ? ['1', '2'] : ['3', '3', '3', '1', '2'])
 // Lots the buyer has paid the margin of, so the bid keyboard opens; the others ask for the margin.
 const lotIds = ['1', '2', '3', '5', '1', '2', '3', '5', '4', '6', '7', '8']
+// The buyer's own appraisals (devserver/data/lots.ts `seedOwnAppraisals`), one of every
+// status, and two a seller owns behind seeded lots, which the buyer is refused.
+const ownAppraisalIds = ['501', '502', '503', '504', '505', '506', '510', '513', '101', '102']
 
 export const pageHints: Record<string, PageHints> = {
   '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
@@ -45,4 +48,6 @@ export const pageHints: Record<string, PageHints> = {
   // The banner is a plain picture box, not a button.
   '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
+  '/pages/ucenter/appreciationUser/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true },
+  '/pages/ucenter/appreciationUser/appraisalInfo': { query: { id: ownAppraisalIds }, signedIn: true },
 }
