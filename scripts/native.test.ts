@@ -1,14 +1,15 @@
 // The committed native projects keep the settings that protect the user's data.
 // A later `cap sync`, a regenerated project or a hand edit that loses one fails here.
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import capConfig from '../capacitor.config'
 import { WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME } from '@/platform/share'
 import { ALIPAY_ANDROID_PACKAGE, ALIPAY_URL_SCHEME } from '@/platform/payment'
 import { APP_ID } from '@/platform/device'
 
-const read = (p: string) => readFileSync(fileURLToPath(new URL('../' + p, import.meta.url)), 'utf8')
+const ROOT = join(import.meta.dirname, '..')
+const read = (p: string) => readFileSync(join(ROOT, p), 'utf8')
 const xml = (p: string) => new DOMParser().parseFromString(read(p), 'application/xml')
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android'
@@ -80,5 +81,16 @@ describe('native projects', () => {
     ['the shells carry the device build', () => cap.webDir, 'dist-device'],
   ])('%s', (_name, got, want) => {
     expect(got()).toEqual(want)
+  })
+})
+
+describe('device plugins', () => {
+  // Pages, components and start-up reach the device only through src/platform.
+  it('are imported nowhere outside src/platform', () => {
+    const src = join(ROOT, 'src')
+    const files = (readdirSync(src, { recursive: true }) as string[])
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.startsWith('platform') && !f.endsWith('.test.ts'))
+    const importers = files.filter((f) => /from\s+['"](@capacitor\/|capacitor-)|import\(\s*['"](@capacitor\/|capacitor-)/.test(readFileSync(join(src, f), 'utf8')))
+    expect(importers).toEqual([])
   })
 })
