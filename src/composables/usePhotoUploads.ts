@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { usePageAlive } from '@/common/router/page'
 import { imgUrl } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
-import { allowed, media, type ImageSource } from '@/platform/media'
+import { allowed, media, type ImageSource, type PickedImage } from '@/platform/media'
 import { IMAGE_UPLOAD, uploadImage } from '@/platform/upload'
 import { useImagePreview } from './useImagePreview'
 
@@ -63,10 +63,15 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
   async function pick(): Promise<void> {
     const n = allowance.value
     if (n === 0) return
-    const picked = await media.pickImages(n, opts.source ?? 'any')
-    if (!alive()) return
+    let picked: unknown
+    try {
+      picked = await media.pickImages(n, opts.source ?? 'any')
+    } catch {
+      return // the picker closed without pictures
+    }
+    if (!alive() || !Array.isArray(picked)) return
     // Uploads may have started from elsewhere while the picker was open.
-    const files = picked.slice(0, allowance.value)
+    const files = (picked as PickedImage[]).filter((p) => p && p.file instanceof Blob).slice(0, allowance.value)
     await Promise.all(files.map((p) => uploadOne(p.file, p.name)))
   }
 

@@ -85,7 +85,7 @@ export async function uploadImage(file: Blob, name: string, path = IMAGE_UPLOAD)
     return { kind: 'failed' }
   }
   // Anything but HTTP 200 is an error page of some proxy, not an UploadResult.
-  if (answer.kind !== 'answered' || answer.status !== 200) return { kind: 'failed' }
+  if (!answer || answer.kind !== 'answered' || answer.status !== 200) return { kind: 'failed' }
   const r = readUploadResult(answer.body)
   if (!r) return { kind: 'failed' }
   if (r.code === 1) return r.desc ? { kind: 'stored', path: r.desc } : { kind: 'failed' }
