@@ -3,20 +3,14 @@ import { createServer } from '../app'
 import { emptyCategory } from '../data/appraisal'
 import { seedPayables } from '../data/payment'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
-import { apiRequest } from '../testkit'
+import { callJson, tokenFor } from '../testkit'
 import { settings } from '../config'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-async function call(path: string, fields: Record<string, string>, token = '') {
-  const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-const tokenOf = async (userId: number): Promise<string> =>
-  (await (await app.fetch(new Request('http://stand.in/__dev/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
-  }))).json()).token
+const call = (path: string, fields: Record<string, string>, token = '') => callJson(app, path, fields, token)
+const tokenOf = (userId: number) => tokenFor(app, userId)
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])

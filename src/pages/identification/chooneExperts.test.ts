@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
-import { pageOverrides, topEntry } from '@/common/router/stack'
+import { topEntry } from '@/common/router/stack'
+import { probePages } from '@/test/probes'
 import { buildUrl } from '@/common/router/url'
 import { isStoredPath, readPhotoFields } from './order'
 
@@ -11,17 +11,11 @@ const SELECT = '/pages/payment/selectPayment'
 const ORDER = '/cust/add_appraisal'
 const LIST = '/cust/get_master_list'
 
-const probe = defineComponent({ render: () => h('div', { class: 'probe' }) })
-const PROBED = ['/pages/index/index', SELECT]
+probePages(['/pages/index/index', SELECT])
 
 beforeAll(async () => { await import('./chooneExperts.vue') })
 let m: Mounted | undefined
-beforeEach(() => { for (const p of PROBED) pageOverrides.set(p, async () => ({ default: probe })) })
-afterEach(() => {
-  m?.unmount()
-  m = undefined
-  for (const p of PROBED) pageOverrides.delete(p)
-})
+afterEach(() => { m?.unmount(); m = undefined })
 
 const EXPERTS = [
   { id: 1, custId: 4, headImg: 'avatar/4.svg', realName: '王守谦', masterSkill: '明清官窑瓷器', price: 50, content: '<p>三十余年<img src=x onerror="alert(1)"></p>' },

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
-import { pageOverrides, topEntry } from '@/common/router/stack'
+import { topEntry } from '@/common/router/stack'
+import { probePages } from '@/test/probes'
 import { buildUrl } from '@/common/router/url'
 import { picture, uploadBody, type PendingUpload } from '@/test/mediaFakes'
 
@@ -15,17 +15,11 @@ const ORDER = '/cust/add_appraisal'
 const CATS = [{ id: 1, catName: '瓷器' }, { id: 2, catName: '玉器' }, { id: 3, catName: '书画' }]
 
 // The pages ours lead to are empty probes: only ours talk to the fake server.
-const probe = defineComponent({ render: () => h('div', { class: 'probe' }) })
-const PROBED = ['/pages/index/index', SELECT, LOGIN, INTRO, CHOOSE]
+probePages(['/pages/index/index', SELECT, LOGIN, INTRO, CHOOSE])
 
 beforeAll(async () => { await import('./identification-page.vue') })
 let m: Mounted | undefined
-beforeEach(() => { for (const p of PROBED) pageOverrides.set(p, async () => ({ default: probe })) })
-afterEach(() => {
-  m?.unmount()
-  m = undefined
-  for (const p of PROBED) pageOverrides.delete(p)
-})
+afterEach(() => { m?.unmount(); m = undefined })
 
 function routes(over: Record<string, FakeReply> = {}): Record<string, FakeReply> {
   return {
