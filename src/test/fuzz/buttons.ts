@@ -32,7 +32,25 @@ const payIds = (orderType: string) => (orderType === '1' ? ['1', '2'] : ['3', '3
 // Lots the buyer has paid the margin of, so the bid keyboard opens; the others ask for the margin.
 const lotIds = ['1', '2', '3', '5', '1', '2', '3', '5', '4', '6', '7', '8']
 
+// Photo fields as the submission page hands them over: paths the stand-in would have stored.
+const photoFields = [
+  JSON.stringify({ imgUrl0: 'upload/20240611/a1.png', imgUrl1: 'upload/20240611/b2.jpg' }),
+  JSON.stringify({ imgUrl0: 'upload/20240611/c3.png' }),
+]
+
 export const pageHints: Record<string, PageHints> = {
+  '/pages/identification/identification-page': {
+    signedIn: true,
+    // Experts with their own categories (devserver/data/catalog.ts, data/appraisal.ts); 7 has none.
+    queries: [{ masterId: '1', catId: '1' }, { masterId: '6', catId: '1' }, { masterId: '2', catId: '2' }, { masterId: '1', catId: '7' }],
+    query: { masterId: ['1', '2', '6', '11'], catId: ['1', '2', '7'] },
+    prefer: ['[data-category]', '[data-photo-add]', '[data-next]'],
+  },
+  '/pages/identification/chooneExperts': {
+    signedIn: true,
+    query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
+    prefer: ['[data-expert]', '[data-submit]'],
+  },
   '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
