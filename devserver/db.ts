@@ -1,9 +1,9 @@
 import { newToken } from './auth'
+import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
-import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -154,6 +154,7 @@ export interface DeviceReportRecord {
 
 export interface Db {
   users: User[]
+  addresses: AddressRecord[]
   /** login token -> user id */
   tokens: Map<string, number>
   categories: Category[]
@@ -164,13 +165,13 @@ export interface Db {
   appraisals: AppraisalRecord[]
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
-  addresses: AddressRecord[]
 }
 
 function seed(now: number): Db {
   const market = seedMarket(now)
   return {
     users: seedUserRecords(),
+    addresses: seedAddressRecords(),
     tokens: new Map(),
     categories: seedCategories.map((c) => ({ ...c })),
     masters: seedMasterRecords(),
@@ -180,7 +181,6 @@ function seed(now: number): Db {
     appraisals: [...market.appraisals, ...seedOwnAppraisals(now)],
     notices: seedNotices(now),
     deviceReports: [],
-    addresses: seedAddressRecords(),
   }
 }
 

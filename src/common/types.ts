@@ -15,24 +15,6 @@ export interface ShareInfo {
   summary: string
 }
 
-/** The signed-in user's record from `/cust/get_customer`, cached under `userInfo`. */
-export interface Customer {
-  id: number
-  nickname: string
-  /** a path under the image base, or an absolute "http..." address used as it is */
-  header: string
-  /** 0 male, any other value female */
-  sex: number
-  /** the bound phone number, 11 digits */
-  mobile: string
-  /** null (or empty) until the user has passed real-name certification */
-  realName: string | null
-  idCart: string | null
-  describe: string
-  /** above 0 for an expert */
-  masterId: number
-}
-
 /** A delivery address under `/cust/address/`; the region is held by its names, never by ids. */
 export interface Address {
   id: number | string
@@ -58,4 +40,22 @@ export interface Region {
 export interface AddressChoice {
   id: unknown
   requester: string
+}
+
+/** The signed-in user's record from `/cust/get_customer`, cached under `userInfo`. */
+export interface Customer {
+  id: number
+  nickname: string
+  /** a path under the image base, or an absolute "http..." address used as it is */
+  header: string
+  /** 0 male, any other value female */
+  sex: number
+  /** the bound phone number, 11 digits */
+  mobile: string
+  /** null (or empty) until the user has passed real-name certification */
+  realName: string | null
+  idCart: string | null
+  describe: string
+  /** above 0 for an expert */
+  masterId: number
 }

@@ -59,7 +59,11 @@ export function useAddressInfo() {
   async function askRegions(level: Level, parentId: string): Promise<Region[] | null> {
     const mine = ++asked[level]
     const r = await callApi('/area/get_area', { parentId }, { mode: 2 })
-    if (!alive() || mine !== asked[level] || r.kind !== 'ok') return null
+    if (!alive() || mine !== asked[level]) return null
+    if (r.kind !== 'ok') {
+      if (r.kind === 'refused') toast(r.desc)
+      return null
+    }
     const answered = readRegions(r.data)
     rows[level] = answered
     s.columns[level] = answered.map((x) => x.areaName)
