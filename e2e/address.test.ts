@@ -23,6 +23,21 @@ async function pick(p: Page, column: number, name: string) {
   await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
 }
 
+/** Opens the picker, turns the given columns to the given names and confirms. */
+async function chooseRegion(p: Page, turns: Array<[column: number, name: string]>) {
+  await tap(p, onEditor('[data-region]'))
+  for (const [column, name] of turns) await pick(p, column, name)
+  await tap(p, onEditor('.van-picker__confirm'))
+}
+
+/** "保存", then the success modal confirmed: back on the list. */
+async function saveAndConfirm(p: Page, message: string) {
+  await tap(p, onEditor('[data-save]'))
+  await expect.poll(() => p.locator('.van-dialog').textContent()).toContain(message)
+  await tap(p, '.van-dialog__confirm')
+  await waitRoute(p, LIST)
+}
+
 async function typeInto(p: Page, cls: string, value: string) {
   const input = p.locator(onEditor(`.${cls} input`))
   await input.fill(value)
@@ -44,18 +59,11 @@ describe('delivery addresses', () => {
     await typeInto(j.page, 'field-name', '林晓明')
     await typeInto(j.page, 'field-phone', '13800000001')
     await typeInto(j.page, 'field-street', '观前街68号')
-    await tap(j.page, onEditor('[data-region]'))
-    await pick(j.page, 0, '江苏省')
-    await pick(j.page, 1, '苏州市')
-    await pick(j.page, 2, '姑苏区')
-    await tap(j.page, onEditor('.van-picker__confirm'))
+    await chooseRegion(j.page, [[0, '江苏省'], [1, '苏州市'], [2, '姑苏区']])
     await expect.poll(() => region.inputValue()).toBe('江苏省 苏州市 姑苏区')
-    await tap(j.page, onEditor('[data-save]'))
-    await expect.poll(() => j.page.locator('.van-dialog').textContent()).toContain('添加成功')
-    await tap(j.page, '.van-dialog__confirm')
+    await saveAndConfirm(j.page, '添加成功')
 
     // Back on the list, the new address leads as the default.
-    await waitRoute(j.page, LIST)
     await expect.poll(() => rowTexts(j.page).then((r) => r[0] ?? '')).toContain('[默认]江苏省苏州市姑苏区观前街68号')
     expect((await rowTexts(j.page)).filter((t) => t.includes('[默认]'))).toHaveLength(1)
 
@@ -64,14 +72,9 @@ describe('delivery addresses', () => {
     await waitRoute(j.page, EDITOR)
     await expect.poll(() => region.inputValue()).toBe('江苏省 苏州市 姑苏区')
     expect(await j.page.locator(onEditor('.field-street input')).inputValue()).toBe('观前街68号')
-    await tap(j.page, onEditor('[data-region]'))
-    await pick(j.page, 1, '无锡市')
-    await tap(j.page, onEditor('.van-picker__confirm'))
+    await chooseRegion(j.page, [[1, '无锡市']])
     await expect.poll(() => region.inputValue()).toBe('江苏省 无锡市 锡山区')
-    await tap(j.page, onEditor('[data-save]'))
-    await expect.poll(() => j.page.locator('.van-dialog').textContent()).toContain('修改成功')
-    await tap(j.page, '.van-dialog__confirm')
-    await waitRoute(j.page, LIST)
+    await saveAndConfirm(j.page, '修改成功')
     await expect.poll(() => rowTexts(j.page).then((r) => r[0] ?? '')).toContain('江苏省无锡市锡山区观前街68号')
 
     // Another address deleted after the confirmation.
