@@ -35,6 +35,11 @@ describe('start-up and the tab bar', () => {
     await waitRoute(j.page, HOME)
     for (const [path] of [...TABS, TABS[2]]) {
       await tap(j.page, `.app-tabbar [data-tab="${path}"]`)
+      if (path === '/pages/ucenter/ucenter') {
+        // A guest's first visit to "我的" opens the login page above it.
+        await waitRoute(j.page, '/pages/login/loginPhone')
+        await nav(j.page, 'back')
+      }
       await waitRoute(j.page, path)
       expect(await activeTabs()).toEqual([path])
       // A tab page is shown, never pushed: only tab pages stand mounted.

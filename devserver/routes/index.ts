@@ -5,6 +5,7 @@ import { routes as login } from './login'
 import { routes as share } from './share'
 import { routes as lot } from './lot'
 import { routes as market } from './market'
+import { routes as ucenter } from './ucenter'
 import { routes as address } from './address'
 
 // Every route file's table, one import line each.
@@ -15,5 +16,6 @@ export const routes: RouteTable = [
   ...share,
   ...lot,
   ...market,
+  ...ucenter,
   ...address,
 ]

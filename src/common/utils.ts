@@ -80,6 +80,15 @@ export function record<T = Record<string, unknown>>(v: unknown): T {
   return (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
 }
 
+/**
+ * Whether a customer has not passed real-name certification: `realName` and
+ * `idCart` both missing, null or empty (new accounts hold '', older ones null).
+ */
+export function isUncertified(customer: unknown): boolean {
+  const c = record<{ realName?: unknown; idCart?: unknown }>(customer)
+  return text(c.realName) === '' && text(c.idCart) === ''
+}
+
 /** An envelope's code as a number (NaN when the reply is not an envelope). */
 export function codeOf(res: unknown): number {
   return res !== null && typeof res === 'object' ? Number((res as { code?: unknown }).code) : NaN

@@ -1,4 +1,5 @@
 import { defineService, isNative } from './registry'
+import { toast } from './feedback'
 
 export interface ClipboardService {
   read(): Promise<string>
@@ -26,3 +27,18 @@ const native: ClipboardService = {
 }
 
 export const clipboard = defineService('clipboard', isNative() ? native : web)
+
+/**
+ * Puts `text` on the clipboard and tells the user: "复制成功" with the success icon,
+ * or "复制失败" when the clipboard refuses. Resolves whether it worked.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await clipboard.write(typeof text === 'string' ? text : '')
+  } catch {
+    toast('复制失败')
+    return false
+  }
+  toast('复制成功', { icon: 'success' })
+  return true
+}

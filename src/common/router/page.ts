@@ -38,6 +38,8 @@ export interface PageNav {
   back(n?: number): boolean
   setTitle(title: string): void
   setButtonBadge(index: number, text: string): void
+  /** colour the title bar (background, title and buttons), over the route's own colours */
+  setBarColors(background: string, text: string): void
   stopPullDownRefresh(): void
   entry: PageEntry
 }
@@ -53,6 +55,7 @@ export function useNav(): PageNav {
     back: (n = 1) => stack.back(n, entry),
     setTitle: (t) => { entry.title = t },
     setButtonBadge: (i, t) => { entry.badges[i] = t },
+    setBarColors: (background, text) => { entry.barColors = { background, text } },
     stopPullDownRefresh: () => { entry.refreshing = false },
   }
 }

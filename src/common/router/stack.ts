@@ -29,6 +29,8 @@ export interface PageEntry {
   loaded: boolean
   title: string | undefined
   badges: Record<number, string>
+  /** colours set by the page (a status colour), preferred over the route's row */
+  barColors: { background: string; text: string } | null
   refreshing: boolean
   /** popped or replaced: whatever its calls bring back now changes nothing */
   unloaded: boolean
@@ -90,6 +92,7 @@ function makeEntry(path: string, query: Query): PageEntry {
     loaded: false,
     title: route.title,
     badges: {},
+    barColors: null,
     refreshing: false,
     unloaded: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] }),

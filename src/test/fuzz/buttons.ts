@@ -42,6 +42,8 @@ export const pageHints: Record<string, PageHints> = {
   },
   '/pages/login/bindingmb': { query: { type: ['1', '2', '3', 'weixin'], valId: ['1', 'fuzz'] } },
   '/pages/intro/intro': { query: { id: ['1', '2', '3', '4', '5', '6', '7', '8', '9'] } },
+  // The banner is a plain picture box, not a button.
+  '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
   // The buyer's addresses are 1 to 3 (seedAddresses in devserver/data/addresses.ts), 4 is the rival's.
   '/pages/ucenter/uset/address/addressList': { signedIn: true, query: { type: ['', '1'] }, tap: ['[data-address]'], prefer: ['[data-address]', '[data-delete]'] },

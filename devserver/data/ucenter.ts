@@ -1,0 +1,107 @@
+import { auctionCardOf, isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
+import { collectedBy } from './lot'
+import { yuan } from './util'
+
+// What the user-centre tab counts: the user's public card, the own appraisals,
+// collections, bids, treasures and won lots.
+
+/** The service telephone the tab dials; a made-up number. */
+export const SERVICE_TEL = '400-800-1234'
+
+// `AppraisalFilter` -> `AppraisalStatus`: 0 all, 1 awaiting, 2 completed, 3 timed out, 4 returned.
+const FILTER_STATUS: Record<string, number | null> = { '': null, 0: null, 1: 1, 2: 2, 3: 3, 4: -2 }
+
+/**
+ * Whether an appraisal has been paid. Stored appraisals are paid unless they carry
+ * an empty `payTime` (an appraisal order that was created and not paid yet).
+ */
+function isPaid(a: AppraisalRecord): boolean {
+  const payTime = (a as { payTime?: unknown }).payTime
+  return payTime === undefined || !!payTime
+}
+
+/** The caller's paid appraisals under an `AppraisalFilter` and a category (0 all), newest first. */
+export function ownAppraisals(db: Db, userId: number, filter: string | undefined, catId: string | undefined): AppraisalRecord[] {
+  const key = String(filter ?? '').trim()
+  if (!(key in FILTER_STATUS)) return []
+  const status = FILTER_STATUS[key]
+  const cat = Number(catId) || 0
+  return db.appraisals
+    .filter((a) => a.custId === userId && isPaid(a))
+    .filter((a) => status === null || a.status === status)
+    .filter((a) => cat === 0 || a.catId === cat)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+}
+
+/** Treasures: the caller's completed appraisals, newest verdict first. */
+export function treasures(db: Db, userId: number): AppraisalRecord[] {
+  return db.appraisals
+    .filter((a) => a.custId === userId && a.status === 2)
+    .sort((a, b) => b.apprAt - a.apprAt || b.id - a.id)
+}
+
+/** The lots a user has collected (type 0), newest first; lots gone from the db are skipped. */
+export function collectedLots(db: Db, userId: number): Lot[] {
+  const out: Lot[] = []
+  for (const [type, valueId] of collectedBy(db, userId)) {
+    const lot = type === 0 ? lotById(db, valueId) : undefined
+    if (lot) out.push(lot)
+  }
+  return out
+}
+
+/** The lots a user has bid on, the latest bid first. */
+export function bidLots(db: Db, userId: number): Lot[] {
+  const latest = new Map<number, number>()
+  for (const o of db.offers) {
+    if (o.custId !== userId) continue
+    latest.set(o.auctionId, Math.max(latest.get(o.auctionId) ?? 0, o.createdAt))
+  }
+  return [...latest.entries()]
+    .sort((a, b) => b[1] - a[1] || b[0] - a[0])
+    .map(([id]) => lotById(db, id))
+    .filter((l): l is Lot => !!l)
+}
+
+/** `BondRecord` of a collection or the bid record; `offerAmount` is the user's own highest bid. */
+export function bondRecordOf(db: Db, lot: Lot, userId: number) {
+  const mine = offersOf(db, lot.id).find((o) => o.custId === userId)
+  const won = lot.buyerId === userId && lot.orderStatus !== 0
+  return {
+    ...auctionCardOf(db, lot),
+    status: won ? 3 : lot.status,
+    orderStatus: lot.orderStatus,
+    offerAmount: mine ? yuan(mine.offerCents) : '',
+  }
+}
+
+/** `OrderCounts` of a buyer: won lots by `OrderStatus` 3, 4, 5, 6 and -6. */
+export function buyerOrderCounts(db: Db, userId: number) {
+  const won = db.lots.filter((l) => l.buyerId === userId)
+  const n = (s: number) => won.filter((l) => l.orderStatus === s).length
+  return { status3: n(3), status4: n(4), status5: n(5), status6: n(6), status66: n(-6) }
+}
+
+/**
+ * `SocialProfile` of a user as `viewer` sees it. Follows and posts are not kept
+ * yet, so the counts are 0 and the viewer follows nobody; a user looking at his
+ * own card gets `status` 3 (no follow button).
+ */
+export function socialProfileOf(db: Db, u: User, viewer: User | null, now = Date.now()) {
+  const master = u.masterId > 0 ? masterByCustId(db, u.id) : undefined
+  const catId = master?.catIds[0] ?? 0
+  return {
+    custId: u.id,
+    name: u.nickname,
+    header: u.header,
+    content: u.describe,
+    masterId: u.masterId,
+    catId,
+    catName: db.categories.find((c) => c.id === catId)?.catName ?? '',
+    auctionCount: db.lots.filter((l) => l.custId === u.id && isBidding(l, now)).length,
+    status: viewer && viewer.id === u.id ? 3 : 0,
+    fesi: 0,
+    guanzhu: 0,
+    findCount: 0,
+  }
+}
