@@ -1,4 +1,5 @@
 import { newToken } from './auth'
+import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
@@ -164,6 +165,7 @@ export interface DeviceReportRecord {
 
 export interface Db {
   users: User[]
+  addresses: AddressRecord[]
   /** login token -> user id */
   tokens: Map<string, number>
   categories: Category[]
@@ -180,6 +182,7 @@ function seed(now: number): Db {
   const market = seedMarket(now)
   return {
     users: [...seedUserRecords(), ...seedExpertUsers()],
+    addresses: seedAddressRecords(),
     tokens: new Map(),
     categories: [...seedCategories, emptyCategory].map((c) => ({ ...c })),
     masters: [...seedMasterRecords(), ...seedExpertMasters()],

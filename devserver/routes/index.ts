@@ -7,6 +7,7 @@ import { routes as lot } from './lot'
 import { routes as market } from './market'
 import { routes as ucenter } from './ucenter'
 import { routes as appraisal } from './appraisal'
+import { routes as address } from './address'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -18,4 +19,5 @@ export const routes: RouteTable = [
   ...market,
   ...ucenter,
   ...appraisal,
+  ...address,
 ]

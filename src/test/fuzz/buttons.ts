@@ -63,4 +63,12 @@ export const pageHints: Record<string, PageHints> = {
   // The banner is a plain picture box, not a button.
   '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
+  // The buyer's addresses are 1 to 3 (seedAddresses in devserver/data/addresses.ts), 4 is the rival's.
+  '/pages/ucenter/uset/address/addressList': { signedIn: true, query: { type: ['', '1'] }, tap: ['[data-address]'], prefer: ['[data-address]', '[data-delete]'] },
+  '/pages/ucenter/uset/address/addressInfo': {
+    signedIn: true,
+    query: { addressId: ['0', '1', '2', '3', '4'] },
+    tap: ['.van-picker-column__item', '[data-default]'],
+    prefer: ['[data-region]', '.van-picker__confirm', '[data-save]'],
+  },
 }
