@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readSettings, settingProblems } from './src/common/defaults.ts'
 
 // Vant inlines its icon font into the CSS as base64 (about 33 KiB gzipped in the
 // entry stylesheet, render-blocking), with a fallback on a third-party host. Serve
@@ -26,8 +27,22 @@ function vantIconFile(): Plugin {
   }
 }
 
+// The app's own settings check, run on the build's settings: a build that could
+// only show the start-up error (a device build without the real server's https
+// addresses, say) stops here with the same message.
+function settingsCheck(): Plugin {
+  return {
+    name: 'settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const problems = settingProblems(readSettings(config.env as Record<string, string | undefined>))
+      if (problems.length) throw new Error('构建设置有误：\n  ' + problems.join('\n  '))
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFile()],
+  plugins: [vue(), vantIconFile(), settingsCheck()],
   base: './',
   resolve: {
     alias: {

@@ -6,6 +6,7 @@ import { placeRivalBid } from './data/lot'
 import { buildRouter, dispatch, httpError } from './kit'
 import { pictureResponse } from './pictures'
 import { routes } from './routes'
+import { uploadedPicture } from './data/appraisal'
 
 export type FaultKind = '500' | 'timeout' | 'code0' | 'badjson' | '401'
 const FAULT_KINDS: FaultKind[] = ['500', 'timeout', 'code0', 'badjson', '401']
@@ -131,6 +132,8 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     } catch {
       // a malformed escape is kept as it stands
     }
+    const uploaded = uploadedPicture(db, rel)
+    if (uploaded) return uploaded
     if (!/\.svg$/i.test(rel)) {
       // With the pictures at the root, other GETs belong to the app's files.
       if (!imgBase) return next()

@@ -1,8 +1,10 @@
 import { newToken } from './auth'
+import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
+import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -96,7 +98,7 @@ export interface MarginRecord {
 
 export interface AppraisalRecord {
   id: number
-  /** AppraisalStatus: 1 awaiting, 2 completed, 3 timed out, -2 returned */
+  /** AppraisalStatus: 1 awaiting, 2 completed, 3 timed out, -2 returned; 0 the fee not paid yet (listed nowhere) */
   status: number
   orderAmountCents: number
   orderSn: string
@@ -107,6 +109,16 @@ export interface AppraisalRecord {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
+  imgUrl4?: string
+  imgUrl5?: string
+  imgUrl6?: string
+  imgUrl7?: string
+  imgUrl8?: string
+  imgUrl9?: string
+  /** when the fee was paid; 0 or absent before (the seeded ones count as paid at creation) */
+  payAt?: number
+  /** the sharer's code sent with the order ("0" for none) */
+  shareCustId?: string
   goodsDesc: string
   /** the owner */
   custId: number
@@ -153,6 +165,7 @@ export interface DeviceReportRecord {
 
 export interface Db {
   users: User[]
+  addresses: AddressRecord[]
   /** login token -> user id */
   tokens: Map<string, number>
   categories: Category[]
@@ -168,10 +181,11 @@ export interface Db {
 function seed(now: number): Db {
   const market = seedMarket(now)
   return {
-    users: seedUserRecords(),
+    users: [...seedUserRecords(), ...seedExpertUsers()],
+    addresses: seedAddressRecords(),
     tokens: new Map(),
-    categories: seedCategories.map((c) => ({ ...c })),
-    masters: seedMasterRecords(),
+    categories: [...seedCategories, emptyCategory].map((c) => ({ ...c })),
+    masters: [...seedMasterRecords(), ...seedExpertMasters()],
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
@@ -310,6 +324,9 @@ export function appraisalOf(db: Db, a: AppraisalRecord) {
     id: a.id, status: a.status, orderAmount: yuan(a.orderAmountCents), orderSn: a.orderSn,
     createTime: formatTime(a.createdAt), apprTime: a.apprAt ? formatTime(a.apprAt) : '',
     imgUrl0: a.imgUrl0, imgUrl1: a.imgUrl1, imgUrl2: a.imgUrl2, imgUrl3: a.imgUrl3,
+    imgUrl4: a.imgUrl4 ?? '', imgUrl5: a.imgUrl5 ?? '', imgUrl6: a.imgUrl6 ?? '',
+    imgUrl7: a.imgUrl7 ?? '', imgUrl8: a.imgUrl8 ?? '', imgUrl9: a.imgUrl9 ?? '',
+    payTime: a.status === 0 ? '' : formatTime(a.payAt || a.createdAt),
     goodsDesc: a.goodsDesc, header: owner?.header ?? '', custName: owner?.nickname ?? '',
     custId: a.custId, masterId: a.masterId, masterName: master?.realName ?? '', catId: a.catId,
     goodsName: a.goodsName, history: a.history, istrue: a.istrue,

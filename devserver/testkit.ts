@@ -18,3 +18,19 @@ export function apiRequest(path: string, fields: Record<string, string> = {}, he
     ...init,
   })
 }
+
+type Fetcher = { fetch: (r: Request) => Response | Promise<Response> }
+
+/** An API call's status and JSON body, with a token when one is given. */
+export async function callJson(app: Fetcher, path: string, fields: Record<string, string>, token = '') {
+  const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
+  return { status: res.status, body: await res.json() }
+}
+
+/** A seeded user's login token, through the test-only sign-in path. */
+export async function tokenFor(app: Fetcher, userId: number): Promise<string> {
+  const res = await app.fetch(new Request('http://stand.in/__dev/login', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
+  }))
+  return (await res.json()).token
+}

@@ -11,6 +11,7 @@ export { findChromium }
 
 interface Running {
   url: string
+  db: Awaited<ReturnType<typeof startServer>>['db']
   close: () => Promise<void> | void
 }
 
@@ -67,6 +68,8 @@ export function useJourneys() {
     get page(): Page { return need(page, 'The page') },
     get context(): BrowserContext { return need(context, 'The browser context') },
     get url(): string { return need(server, 'The stand-in backend').url },
+    /** the stand-in's records, to check what a journey left there */
+    get db(): Running['db'] { return need(server, 'The stand-in backend').db },
   }
 }
 

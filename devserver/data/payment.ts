@@ -195,6 +195,7 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
     case 1:
     case 5: {
       const rec = s.records.find((r) => r.orderType === orderType && r.id === orderId)
+      if (!rec && orderType === 0) return appraisalFee(db, user, orderId)
       if (!rec || rec.custId !== user.id) return { ok: false, desc: NOT_FOUND }
       return {
         ok: true,
@@ -248,6 +249,22 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
         },
       }
     }
+  }
+}
+
+/** The fee of an appraisal order the user submitted; paid, it goes to the expert (status 1). */
+function appraisalFee(db: Db, user: User, id: number): Lookup {
+  const a = db.appraisals.find((r) => r.id === id)
+  if (!a || a.custId !== user.id) return { ok: false, desc: NOT_FOUND }
+  return {
+    ok: true,
+    order: {
+      orderType: 0, id: a.id, title: ORDER_TITLES[0], amountCents: a.orderAmountCents, paid: a.status !== 0,
+      markPaid(_payId, now) {
+        a.status = 1
+        a.payAt = now
+      },
+    },
   }
 }
 

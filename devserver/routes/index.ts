@@ -6,6 +6,8 @@ import { routes as share } from './share'
 import { routes as lot } from './lot'
 import { routes as market } from './market'
 import { routes as ucenter } from './ucenter'
+import { routes as appraisal } from './appraisal'
+import { routes as address } from './address'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -16,4 +18,6 @@ export const routes: RouteTable = [
   ...lot,
   ...market,
   ...ucenter,
+  ...appraisal,
+  ...address,
 ]

@@ -1,4 +1,4 @@
-import { readSettings } from './defaults'
+import { readSettings, settingProblems } from './defaults'
 
 const s = readSettings(import.meta.env as unknown as Record<string, string | undefined>)
 
@@ -25,10 +25,5 @@ export const webHosts = s.VITE_WEB_HOSTS.split(',').map((h) => h.trim()).filter(
 
 /** Problems with the build settings, shown at start in place of a blank screen. */
 export function configProblems(): string[] {
-  const out: string[] = []
-  if (!cfg.baseApiPath) out.push('VITE_BASE_API_PATH 未设置')
-  if (!cfg.apiVersion) out.push('VITE_API_VERSION 未设置')
-  if (!/^[a-z]{6}$/.test(signSuffix)) out.push('VITE_SIGN_SUFFIX 必须是六个小写字母')
-  if (shareMarker.length !== 24 || !shareMarker.startsWith('AMB')) out.push('VITE_SHARE_MARKER 必须是以 AMB 开头的 24 个字符')
-  return out
+  return settingProblems(s)
 }

@@ -10,6 +10,8 @@ export const settingDefaults = {
   VITE_CLIENT_TYPE: 'ambrivo-app',
   // Origins whose web pages may receive the login token (comma separated).
   VITE_WEB_HOSTS: '',
+  // '0' leaves the web stand-ins out: the device build (`npm run native:sync`).
+  VITE_WEB_STANDINS: '1',
 } as const
 
 export type SettingName = keyof typeof settingDefaults
@@ -19,6 +21,34 @@ export function readSettings(env: Record<string, string | undefined>): Record<Se
   for (const k of Object.keys(settingDefaults) as SettingName[]) {
     const v = env[k]
     out[k] = v === undefined ? settingDefaults[k] : v
+  }
+  return out
+}
+
+function isHttpsAddress(v: string): boolean {
+  try {
+    const u = new URL(v)
+    return u.protocol === 'https:' && !!u.hostname
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Unusable settings, checked when the app starts and when it is built. A device
+ * build (stand-ins off) is not served by the backend, so it needs the real
+ * server's absolute https addresses.
+ */
+export function settingProblems(s: Record<SettingName, string>): string[] {
+  const out: string[] = []
+  if (!s.VITE_BASE_API_PATH.replace(/\/+$/, '')) out.push('VITE_BASE_API_PATH 未设置')
+  if (!s.VITE_API_VERSION) out.push('VITE_API_VERSION 未设置')
+  if (!/^[a-z]{6}$/.test(s.VITE_SIGN_SUFFIX)) out.push('VITE_SIGN_SUFFIX 必须是六个小写字母')
+  if (s.VITE_SHARE_MARKER.length !== 24 || !s.VITE_SHARE_MARKER.startsWith('AMB')) out.push('VITE_SHARE_MARKER 必须是以 AMB 开头的 24 个字符')
+  if (s.VITE_WEB_STANDINS === '0') {
+    for (const k of ['VITE_BASE_API_PATH', 'VITE_BASE_IMG_PATH'] as const) {
+      if (!isHttpsAddress(s[k])) out.push(`${k} 在设备构建中必须是以 https:// 开头的绝对地址（现为 "${s[k]}"）`)
+    }
   }
   return out
 }

@@ -7,7 +7,7 @@ import { baseUtils } from './utils'
 import { onLaunch } from './launch'
 import * as stack from './router/stack'
 import { storage } from '@/platform/storage'
-import { isNative } from '@/platform/registry'
+import { lifecycle } from '@/platform/lifecycle'
 import { useStore } from './store'
 
 declare module 'vue' {
@@ -40,15 +40,8 @@ function showConfigError(el: Element, problems: string[]) {
 function appShowHide() {
   const onShow = () => { console.log('App Show'); stack.setAppVisible(true) }
   const onHide = () => { console.log('App Hide'); stack.setAppVisible(false) }
-  if (isNative()) {
-    void import('@capacitor/app').then(({ App: CapApp }) => {
-      void CapApp.addListener('appStateChange', (s) => (s.isActive ? onShow() : onHide()))
-      void CapApp.addListener('backButton', () => { stack.back(1) })
-    })
-  } else {
-    document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
-    stack.listenBackButton()
-  }
+  // Without a system back button the browser's history carries going back.
+  if (!lifecycle.listen({ show: onShow, hide: onHide, back: () => stack.back(1) })) stack.listenBackButton()
 }
 
 /** Start-up, in order: controls, globals, router with its guard, store, mount. */

@@ -15,6 +15,33 @@ export interface ShareInfo {
   summary: string
 }
 
+/** A delivery address under `/cust/address/`; the region is held by its names, never by ids. */
+export interface Address {
+  id: number | string
+  realName: string
+  /** 11 digits beginning with 1 */
+  phone: string
+  province: string
+  city: string
+  area: string
+  /** the street address, free text */
+  address: string
+  /** 1 for the user's default address */
+  defaultChecked: number | string
+}
+
+/** One row of a region list from `/area/get_area`: the id serves only as the next `parentId`. */
+export interface Region {
+  id: number | string
+  areaName: string
+}
+
+/** What the address chooser hands back on `addressId`: the chosen id and the asking page's tag. */
+export interface AddressChoice {
+  id: unknown
+  requester: string
+}
+
 /** The signed-in user's record from `/cust/get_customer`, cached under `userInfo`. */
 export interface Customer {
   id: number

@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { defineService, isNative } from './registry'
+import { pluginAvailable } from './plugin'
 
 export interface AlertOptions {
   message: string
@@ -17,7 +18,7 @@ declare module './registry' {
   interface PlatformServices { alert: AlertService }
 }
 
-// Same shape as Capacitor's Dialog plugin, whose native side the device build carries.
+// Same shape as Capacitor's Dialog plugin.
 interface DialogPlugin {
   alert(o: { title?: string; message: string; buttonTitle?: string }): Promise<void>
 }
@@ -25,10 +26,13 @@ const dialog = registerPlugin<DialogPlugin>('Dialog')
 
 const native: AlertService = {
   async alert(o) {
+    // A build without the Dialog plugin shows the page's own dialog: the
+    // message ("支付成功！") must still reach the user.
+    if (!pluginAvailable('Dialog')) return web.alert(o)
     try {
       await dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText ?? '确定' })
     } catch {
-      // No dialog on this device: carry on as if it was closed.
+      // closed some other way
     }
   },
 }

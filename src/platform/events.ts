@@ -1,8 +1,9 @@
 import mitt from 'mitt'
+import type { AddressChoice } from '@/common/types'
 
 /** App-wide named events: `addressId`, `uAvatarCropper`, `bankInfo`. */
 export type AppEvents = {
-  addressId: unknown
+  addressId: AddressChoice
   uAvatarCropper: unknown
   bankInfo: unknown
 }

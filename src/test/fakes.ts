@@ -4,6 +4,7 @@ import type { StorageBackend } from '@/platform/storage'
 import type { Feedback, ModalOptions, ModalResult } from '@/platform/feedback'
 import type { ClipboardService } from '@/platform/clipboard'
 import type { DeviceService } from '@/platform/device'
+import { fakeMedia, fakeUpload } from './mediaFakes'
 
 export interface FakeFeedback extends Feedback {
   toasts: string[]
@@ -70,6 +71,8 @@ export function installFakes(opts: { storage?: Record<string, string>; clipboard
     clipboard: fakeClipboard(opts.clipboard),
     device: fakeDevice(),
     updater: { check: vi.fn(async () => undefined) },
+    media: fakeMedia(),
+    upload: fakeUpload(),
   }
   installPlatform(fakes)
   return fakes

@@ -17,6 +17,8 @@ export interface MountOptions {
   routes?: Record<string, FakeReply>
   /** answer other paths with the stand-in backend, in-process */
   devserver?: boolean
+  /** with `devserver`: this stand-in user is signed in when the app starts */
+  signedInAs?: number
   /** start with this URL opened above the home tab */
   url?: string
   /** run the launch hook, as the app's start does */
@@ -68,16 +70,26 @@ export async function devserver() {
   return s
 }
 
+/** The stored keys of a signed-in stand-in user, through its test-only sign-in path. */
+async function devSignIn(app: NonNullable<typeof devApp>, userId: number): Promise<Record<string, string>> {
+  const res = await app.fetch(new Request('http://localhost/__dev/login', {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
+  }))
+  const j = (await res.json()) as { token: string; user: unknown }
+  return { token: j.token, userInfo: JSON.stringify(j.user) }
+}
+
 /** Mounts the whole app shell (home tab at the bottom) with fake services and server. */
 export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   const raw: Record<string, string> = {}
   for (const [k, v] of Object.entries(opts.storage ?? {})) raw[k] = typeof v === 'string' ? v : JSON.stringify(v)
-  const fakes = installFakes({ storage: raw, clipboard: opts.clipboard })
   let fallback: FakeServer['fallback']
   if (opts.devserver) {
-    await devserver()
+    const s = await devserver()
     fallback = (req) => devApp!.fetch(req)
+    if (opts.signedInAs !== undefined) Object.assign(raw, await devSignIn(s.app, opts.signedInAs))
   }
+  const fakes = installFakes({ storage: raw, clipboard: opts.clipboard })
   const server = installServer(opts.routes ?? {}, fallback)
   await storage.load()
   const pinia = createPinia()

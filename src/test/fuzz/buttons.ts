@@ -35,7 +35,25 @@ const lotIds = ['1', '2', '3', '5', '1', '2', '3', '5', '4', '6', '7', '8']
 // status, and two a seller owns behind seeded lots, which the buyer is refused.
 const ownAppraisalIds = ['501', '502', '503', '504', '505', '506', '510', '513', '101', '102']
 
+// Photo fields as the submission page hands them over: paths the stand-in would have stored.
+const photoFields = [
+  JSON.stringify({ imgUrl0: 'upload/20240611/a1.png', imgUrl1: 'upload/20240611/b2.jpg' }),
+  JSON.stringify({ imgUrl0: 'upload/20240611/c3.png' }),
+]
+
 export const pageHints: Record<string, PageHints> = {
+  '/pages/identification/identification-page': {
+    signedIn: true,
+    // Experts with their own categories (devserver/data/catalog.ts, data/appraisal.ts); 7 has none.
+    queries: [{ masterId: '1', catId: '1' }, { masterId: '6', catId: '1' }, { masterId: '2', catId: '2' }, { masterId: '1', catId: '7' }],
+    query: { masterId: ['1', '2', '6', '11'], catId: ['1', '2', '7'] },
+    prefer: ['[data-category]', '[data-photo-add]', '[data-next]'],
+  },
+  '/pages/identification/chooneExperts': {
+    signedIn: true,
+    query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
+    prefer: ['[data-expert]', '[data-submit]'],
+  },
   '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
@@ -50,4 +68,12 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
   '/pages/ucenter/appreciationUser/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true },
   '/pages/ucenter/appreciationUser/appraisalInfo': { query: { id: ownAppraisalIds }, signedIn: true },
+  // The buyer's addresses are 1 to 3 (seedAddresses in devserver/data/addresses.ts), 4 is the rival's.
+  '/pages/ucenter/uset/address/addressList': { signedIn: true, query: { type: ['', '1'] }, tap: ['[data-address]'], prefer: ['[data-address]', '[data-delete]'] },
+  '/pages/ucenter/uset/address/addressInfo': {
+    signedIn: true,
+    query: { addressId: ['0', '1', '2', '3', '4'] },
+    tap: ['.van-picker-column__item', '[data-default]'],
+    prefer: ['[data-region]', '.van-picker__confirm', '[data-save]'],
+  },
 }

@@ -5,6 +5,9 @@ import { ShareCancelled, type ShareService } from '@/platform/share'
 import { SignInCancelled, type SignInProvider, type SignInService } from '@/platform/signin'
 import type { PaymentResult, PaymentService } from '@/platform/payment'
 import type { AlertService } from '@/platform/alert'
+import type { MediaService } from '@/platform/media'
+import type { UploadAnswer, UploadService } from '@/platform/upload'
+import { picture, uploadBody } from '../mediaFakes'
 import { fakeDevice, fakeFeedback, fakeStorageBackend, type FakeFeedback } from '../fakes'
 import { delay as delayArb, junk, nastyText } from './arbitraries'
 import { definedServices } from './capture'
@@ -98,6 +101,21 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
     ))),
   }
 
+  // Pictures picked (or none), and uploads answered as the server might: a stored path, a
+  // refusal, a body of junk, an error page or no answer.
+  const media: MediaService = {
+    pickImages: (max) => either('media.pickImages', () => Array.from({ length: pick(fc.integer({ min: 0, max: Math.max(0, Math.min(max, 3)) })) }, (_, i) => picture(`f${i}.png`)), fail('picker failed')),
+  }
+  const upload: UploadService = {
+    uploadFile: (path) => later('upload.uploadFile ' + path, pick(fc.constantFrom<() => UploadAnswer>(
+      () => ({ kind: 'answered', status: 200, body: uploadBody(1, 'upload/20240611/' + pick(fc.integer({ min: 1000, max: 99999 })) + '.png') }),
+      () => ({ kind: 'answered', status: 200, body: uploadBody(0, '请上传图片') }),
+      () => ({ kind: 'answered', status: 200, body: String(pick(nastyText)) }),
+      () => ({ kind: 'answered', status: 502, body: '<html>502</html>' }),
+      () => ({ kind: 'lost' }),
+    ))),
+  }
+
   const alert: AlertService = { alert: () => later('alert', () => undefined) }
   const updater = { check: () => either('updater.check', () => undefined, fail('no update service')) }
 
@@ -111,6 +129,8 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
     payment,
     share,
     alert,
+    media,
+    upload,
   }
   for (const [name, impl] of definedServices) {
     if (!(name in fakes)) fakes[name] = genericFake(name, impl, later, pick)

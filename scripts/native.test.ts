@@ -1,0 +1,96 @@
+// The committed native projects keep the settings that protect the user's data.
+// A later `cap sync`, a regenerated project or a hand edit that loses one fails here.
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import capConfig from '../capacitor.config'
+import { WECHAT_ANDROID_PACKAGE, WECHAT_URL_SCHEME } from '@/platform/share'
+import { ALIPAY_ANDROID_PACKAGE, ALIPAY_URL_SCHEME } from '@/platform/payment'
+import { APP_ID } from '@/platform/device'
+
+const ROOT = join(import.meta.dirname, '..')
+const read = (p: string) => readFileSync(join(ROOT, p), 'utf8')
+const xml = (p: string) => new DOMParser().parseFromString(read(p), 'application/xml')
+
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android'
+const manifest = xml('android/app/src/main/AndroidManifest.xml')
+const application = manifest.querySelector('application')!
+const attr = (el: Element | null, name: string) => el?.getAttributeNS(ANDROID_NS, name) ?? null
+
+function exported(): { name: string | null; launcher: boolean }[] {
+  const parts = [...manifest.querySelectorAll('activity, activity-alias, service, receiver, provider')]
+  return parts
+    .filter((el) => attr(el, 'exported') === 'true')
+    .map((el) => ({
+      name: attr(el, 'name'),
+      launcher: [...el.querySelectorAll('intent-filter')].some((f) =>
+        [...f.querySelectorAll('action')].some((a) => attr(a, 'name') === 'android.intent.action.MAIN') &&
+        [...f.querySelectorAll('category')].some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER')),
+    }))
+}
+
+const queried = [...manifest.querySelectorAll('queries > package')].map((p) => attr(p, 'name'))
+
+function excludedDomains(section: string): string[] {
+  const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml')
+  return [...rules.querySelectorAll(`${section} > exclude`)].map((e) => e.getAttribute('domain') ?? '')
+}
+
+/** The top-level dict of Info.plist as key -> value element. */
+function plist(): Map<string, Element> {
+  const dict = xml('ios/App/App/Info.plist').querySelector('plist > dict')!
+  const out = new Map<string, Element>()
+  const kids = [...dict.children]
+  for (let i = 0; i < kids.length; i++) {
+    if (kids[i].tagName === 'key') out.set(kids[i].textContent ?? '', kids[i + 1])
+  }
+  return out
+}
+const info = plist()
+const plistText = (k: string) => info.get(k)?.textContent ?? null
+const plistArray = (k: string) => [...(info.get(k)?.querySelectorAll('string') ?? [])].map((s) => s.textContent)
+
+type Cap = { webContentsDebuggingEnabled?: boolean; android?: { webContentsDebuggingEnabled?: boolean; allowMixedContent?: boolean }; ios?: { webContentsDebuggingEnabled?: boolean }; server?: { cleartext?: boolean; url?: string } }
+const cap = capConfig as typeof capConfig & Cap
+
+describe('native projects', () => {
+  it.each<[string, () => unknown, unknown]>([
+    // Android
+    ['Android: no device backups', () => attr(application, 'allowBackup'), 'false'],
+    ['Android: no full backups either', () => attr(application, 'fullBackupContent'), 'false'],
+    ['Android 12+: nothing in cloud backups', () => ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excludedDomains('cloud-backup').includes(d)), true],
+    ['Android 12+: nothing moved to a new phone', () => ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excludedDomains('device-transfer').includes(d)), true],
+    ['Android: the rules file is the one the manifest names', () => attr(application, 'dataExtractionRules'), '@xml/data_extraction_rules'],
+    ['Android: no clear-text traffic', () => attr(application, 'usesCleartextTraffic'), 'false'],
+    ['Android: only the launcher activity is exported', () => exported(), [{ name: '.MainActivity', launcher: true }]],
+    ['Android: WeChat and Alipay can be found', () => [WECHAT_ANDROID_PACKAGE, ALIPAY_ANDROID_PACKAGE].every((p) => queried.includes(p)), true],
+    ['Android: the app id', () => /applicationId "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], APP_ID],
+    ['Android: the copied web build is not committed', () => read('android/.gitignore').split('\n').includes('app/src/main/assets/public'), true],
+    // iOS
+    ['iOS: App Transport Security at its default', () => info.has('NSAppTransportSecurity'), false],
+    ['iOS: WeChat and Alipay can be asked for', () => [WECHAT_URL_SCHEME, ALIPAY_URL_SCHEME].every((s) => plistArray('LSApplicationQueriesSchemes').includes(s)), true],
+    ['iOS: camera usage text', () => plistText('NSCameraUsageDescription'), '用于拍摄藏品图片'],
+    ['iOS: photo library usage text', () => plistText('NSPhotoLibraryUsageDescription'), '用于选择藏品图片'],
+    ['iOS: the bundle id', () => [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].every((m) => m[1] === APP_ID), true],
+    ['iOS: the copied web build is not committed', () => read('ios/.gitignore').split('\n').includes('App/App/public'), true],
+    // Capacitor's own settings, copied into both projects by every sync
+    ['app id', () => cap.appId, APP_ID],
+    ['web view debugging only in debug builds (left to Capacitor)', () => [cap.webContentsDebuggingEnabled, cap.android?.webContentsDebuggingEnabled, cap.ios?.webContentsDebuggingEnabled].some((v) => v === true), false],
+    ['no mixed content on Android', () => cap.android?.allowMixedContent === true, false],
+    ['no clear-text or remote server override', () => [cap.server?.cleartext === true, !!cap.server?.url], [false, false]],
+    ['the shells carry the device build', () => cap.webDir, 'dist-device'],
+  ])('%s', (_name, got, want) => {
+    expect(got()).toEqual(want)
+  })
+})
+
+describe('device plugins', () => {
+  // Pages, components and start-up reach the device only through src/platform.
+  it('are imported nowhere outside src/platform', () => {
+    const src = join(ROOT, 'src')
+    const files = (readdirSync(src, { recursive: true }) as string[])
+      .filter((f) => /\.(ts|vue)$/.test(f) && !f.startsWith('platform') && !f.endsWith('.test.ts'))
+    const importers = files.filter((f) => /from\s+['"](@capacitor\/|capacitor-)|import\(\s*['"](@capacitor\/|capacitor-)/.test(readFileSync(join(src, f), 'utf8')))
+    expect(importers).toEqual([])
+  })
+})

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings, settingProblems } from './defaults'
+
+const device = (api: string, img: string) => readSettings({ VITE_WEB_STANDINS: '0', VITE_BASE_API_PATH: api, VITE_BASE_IMG_PATH: img })
+const mustBeHttps = (k: string) => expect.stringContaining(`${k} 在设备构建中必须是以 https:// 开头的绝对地址`)
+
+describe('settings check', () => {
+  it.each([
+    ['the stand-in defaults on the web', readSettings({}), []],
+    ['a device build with the real server', device('https://api.ambrivo.example', 'https://img.ambrivo.example/'), []],
+    ['a device build with the relative defaults', device('/api', '/img/'), [mustBeHttps('VITE_BASE_API_PATH'), mustBeHttps('VITE_BASE_IMG_PATH')]],
+    ['a device build over clear text', device('http://api.ambrivo.example', 'https://img.ambrivo.example/'), [mustBeHttps('VITE_BASE_API_PATH')]],
+    ['a device build with a host-less address', device('https://', 'https://img.ambrivo.example/'), [mustBeHttps('VITE_BASE_API_PATH')]],
+    ['an empty API address', readSettings({ VITE_BASE_API_PATH: '/' }), ['VITE_BASE_API_PATH 未设置']],
+    ['a suffix of the wrong shape', readSettings({ VITE_SIGN_SUFFIX: 'ABCDEF' }), ['VITE_SIGN_SUFFIX 必须是六个小写字母']],
+  ])('%s', (_name, settings, problems) => {
+    expect(settingProblems(settings)).toEqual(problems)
+  })
+})

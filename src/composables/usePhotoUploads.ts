@@ -1,0 +1,107 @@
+import { computed, ref } from 'vue'
+import { usePageAlive } from '@/common/router/page'
+import { imgUrl } from '@/common/utils'
+import { feedback, toast } from '@/platform/feedback'
+import { allowed, media, type ImageSource, type PickedImage } from '@/platform/media'
+import { IMAGE_UPLOAD, uploadImage } from '@/platform/upload'
+import { useImagePreview } from './useImagePreview'
+
+export interface PhotoUploadOptions {
+  /** the most photos a form holds */
+  max?: number
+  source?: ImageSource
+  /** the question before a photo is removed; none removes at once */
+  confirmRemove?: { title: string; content: string } | null
+}
+
+/**
+ * A form's photos: picked, uploaded side by side, kept as the stored paths in the
+ * order their uploads finish. Uploads still running count against the limit, so no
+ * more than `max` are ever held. "上传中..." stands while any upload runs.
+ */
+export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
+  const max = opts.max ?? 10
+  const confirmRemove = opts.confirmRemove === undefined ? { title: '提示', content: '确认删除该图片吗' } : opts.confirmRemove
+  const alive = usePageAlive()
+  const { preview: showPreview } = useImagePreview()
+
+  /** relative paths of the stored photos */
+  const photos = ref<string[]>([])
+  const running = ref(0)
+  const allowance = computed(() => allowed(max - photos.value.length - running.value))
+
+  function started() {
+    running.value++
+    feedback.showLoading('上传中...')
+  }
+
+  function ended() {
+    running.value = Math.max(0, running.value - 1)
+    if (running.value === 0) feedback.hideLoading()
+  }
+
+  async function uploadOne(file: Blob, name: string) {
+    started()
+    let outcome: Awaited<ReturnType<typeof uploadImage>> = { kind: 'failed' }
+    try {
+      outcome = await uploadImage(file, name, IMAGE_UPLOAD)
+    } finally {
+      ended()
+    }
+    if (!alive()) return
+    if (outcome.kind === 'stored') {
+      // A late answer past the limit (photos set from outside meanwhile) is dropped.
+      if (photos.value.length < max) photos.value.push(outcome.path)
+    } else if (outcome.kind === 'refused') {
+      toast(outcome.desc || '上传失败')
+    } else {
+      toast('上传失败')
+    }
+  }
+
+  /** Opens the picker for what the limit still allows, then uploads every picked file at once. */
+  async function pick(): Promise<void> {
+    const n = allowance.value
+    if (n === 0) return
+    let picked: unknown
+    try {
+      picked = await media.pickImages(n, opts.source ?? 'any')
+    } catch {
+      return // the picker closed without pictures
+    }
+    if (!alive() || !Array.isArray(picked)) return
+    // Uploads may have started from elsewhere while the picker was open.
+    const files = (picked as PickedImage[]).filter((p) => p && p.file instanceof Blob).slice(0, allowance.value)
+    await Promise.all(files.map((p) => uploadOne(p.file, p.name)))
+  }
+
+  function preview(index: number) {
+    showPreview(photos.value.map(imgUrl), index)
+  }
+
+  async function remove(index: number): Promise<void> {
+    const path = photos.value[index]
+    if (path === undefined) return
+    if (confirmRemove) {
+      const r = await feedback.modal({ title: confirmRemove.title, content: confirmRemove.content })
+      if (!r.confirm || !alive()) return
+    }
+    // Uploads only append, but another removal may have run while the modal was up.
+    const at = photos.value[index] === path ? index : photos.value.indexOf(path)
+    if (at >= 0) photos.value.splice(at, 1)
+  }
+
+  /** The photos as the fields the server stores: imgUrl0 (the cover), imgUrl1, ... */
+  function photoFields(): Record<string, string> {
+    return toPhotoFields(photos.value)
+  }
+
+  return { photos, running, allowance, pick, preview, remove, photoFields }
+}
+
+/** imgUrl0, imgUrl1, ... in list order. */
+export function toPhotoFields(paths: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  paths.forEach((p, i) => { out['imgUrl' + i] = p })
+  return out
+}

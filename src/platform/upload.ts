@@ -1,0 +1,93 @@
+import { cfg } from '@/common/config'
+import { text } from '@/common/utils'
+import { defineService } from './registry'
+
+/** Where pictures and videos go, under the API's base address. */
+export const IMAGE_UPLOAD = '/util/image_upload'
+export const VIDEO_UPLOAD = '/util/upload_file'
+
+/** What came of one upload: the server's answer as text, or no answer at all. */
+export type UploadAnswer =
+  | { kind: 'answered'; status: number; body: string }
+  | { kind: 'lost' }
+
+export interface UploadService {
+  /**
+   * POSTs one file as a multipart body (field `uploadFile`, nothing else) to the API
+   * base + `path`. Uploads go outside the request layer: no token, no `api_version`.
+   */
+  uploadFile(path: string, file: Blob, name: string): Promise<UploadAnswer>
+}
+declare module './registry' {
+  interface PlatformServices { upload: UploadService }
+}
+
+// The web view's fetch serves the browser and the device alike.
+const fetchUploader: UploadService = {
+  async uploadFile(path, file, name) {
+    const form = new FormData()
+    form.append('uploadFile', file, name)
+    let res: Response
+    try {
+      res = await fetch(cfg.baseApiPath + path, { method: 'POST', body: form, signal: AbortSignal.timeout(cfg.timeout) })
+    } catch {
+      return { kind: 'lost' }
+    }
+    try {
+      return { kind: 'answered', status: res.status, body: await res.text() }
+    } catch {
+      // The body broke off half way: as good as no answer.
+      return { kind: 'lost' }
+    }
+  },
+}
+
+export const upload = defineService('upload', fetchUploader)
+
+/** The reply of an upload: on code 1 `desc` is the stored path (relative to the image base), else a message. */
+export interface UploadResult {
+  code: number
+  desc: string
+}
+
+/**
+ * Reads an upload's body: the server escapes a slash with a backslash in front of
+ * its JSON, so the first backslash (only the first, wherever it stands) goes before
+ * parsing. Null when what is left is no JSON object.
+ */
+export function readUploadResult(body: unknown): UploadResult | null {
+  if (typeof body !== 'string') return null
+  const cut = body.indexOf('\\')
+  const json = cut < 0 ? body : body.slice(0, cut) + body.slice(cut + 1)
+  let v: unknown
+  try {
+    v = JSON.parse(json)
+  } catch {
+    return null
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null
+  const o = v as { code?: unknown; desc?: unknown }
+  return { code: Number(o.code), desc: text(o.desc) }
+}
+
+/** How one upload ended, for the pages: a stored path, the server's refusal, or a failure without words. */
+export type UploadOutcome =
+  | { kind: 'stored'; path: string }
+  | { kind: 'refused'; desc: string }
+  | { kind: 'failed' }
+
+/** Uploads one file and reads the answer; never throws. */
+export async function uploadImage(file: Blob, name: string, path = IMAGE_UPLOAD): Promise<UploadOutcome> {
+  let answer: UploadAnswer
+  try {
+    answer = await upload.uploadFile(path, file, name)
+  } catch {
+    return { kind: 'failed' }
+  }
+  // Anything but HTTP 200 is an error page of some proxy, not an UploadResult.
+  if (!answer || answer.kind !== 'answered' || answer.status !== 200) return { kind: 'failed' }
+  const r = readUploadResult(answer.body)
+  if (!r) return { kind: 'failed' }
+  if (r.code === 1) return r.desc ? { kind: 'stored', path: r.desc } : { kind: 'failed' }
+  return { kind: 'refused', desc: r.desc }
+}
