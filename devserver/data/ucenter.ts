@@ -12,12 +12,12 @@ export const SERVICE_TEL = '400-800-1234'
 const FILTER_STATUS: Record<string, number | null> = { '': null, 0: null, 1: 1, 2: 2, 3: 3, 4: -2 }
 
 /**
- * Whether an appraisal has been paid. Stored appraisals are paid unless they carry
- * an empty `payTime` (an appraisal order that was created and not paid yet).
+ * Whether an appraisal has been paid: an order just created stands at status 0 until
+ * its fee is paid (data/appraisal.ts); a record may also say so by an empty `payTime`.
  */
 function isPaid(a: AppraisalRecord): boolean {
   const payTime = (a as { payTime?: unknown }).payTime
-  return payTime === undefined || !!payTime
+  return a.status !== 0 && (payTime === undefined || !!payTime)
 }
 
 /** The caller's paid appraisals under an `AppraisalFilter` and a category (0 all), newest first. */

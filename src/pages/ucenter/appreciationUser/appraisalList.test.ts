@@ -118,6 +118,17 @@ describe('my appraisals: opening', () => {
     expect(sent().filter((c) => c.startsWith('0:'))).toEqual(['0:0:0', '0:1:0'])
     expect(m!.fakes.feedback.toasts).toEqual(['没有更多了'])
   })
+
+  it('a pane too short to scroll asks its next page by a tap on the footer, which goes once the end is reached', async () => {
+    await openList('', { [LIST]: pages(2) })
+    const footer = () => pane(0).querySelector('.load-more') as HTMLElement | null
+    expect(footer()!.getAttribute('data-state')).toBe('loadmore')
+    footer()!.click()
+    await m!.settle()
+    expect(sent().filter((c) => c.startsWith('0:'))).toEqual(['0:0:0', '0:1:0'])
+    expect(ids(0)).toEqual([0, 1, 10, 11])
+    expect(footer()).toBeNull()
+  })
 })
 
 describe('my appraisals: the category filter', () => {
