@@ -3,8 +3,8 @@
 // his verdict on his task pages; back as the owner, the list has it under "已完成"
 // and its detail shows the verdict. A seller's appraisal is refused to the buyer.
 import { describe, expect, it } from 'vitest'
-import { SEED_PAY_PASSWORD } from '../devserver/data/users'
 import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { onTop as on, payWithBalance, PNG } from './steps'
 
 const j = useJourneys()
 
@@ -12,7 +12,6 @@ const HOME = '/pages/index/index'
 const SUBMIT = '/pages/identification/identification-page'
 const CHOOSE = '/pages/identification/chooneExperts'
 const SELECT = '/pages/payment/selectPayment'
-const PAY = '/pages/payment/payOrder'
 const LIST = '/pages/ucenter/appreciationUser/appraisalList'
 const INFO = '/pages/ucenter/appreciationUser/appraisalInfo'
 const TASKS = '/pages/ucenter/master/appraisal/appraisalList'
@@ -20,11 +19,8 @@ const TASK = '/pages/ucenter/master/appraisal/appraisalInfo'
 const BUYER = '13800000001'
 const EXPERT = '13800000004'
 
-const on = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
 const pane = (i: number) => on(LIST, `[data-pane="${i}"]`)
 const toast = () => j.page.locator('.van-toast:visible').last()
-// A real 1x1 PNG: the stand-in keeps only pictures told by their bytes.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function showTab(i: number) {
   await tap(j.page, on(LIST, `[data-tab-index="${i}"]`))
@@ -50,14 +46,7 @@ async function submitAndPay(): Promise<number> {
   await waitRoute(p, SELECT)
   const id = j.db.appraisals.at(-1)!.id
 
-  await p.locator(on(SELECT, '[data-method]'), { hasText: '余额支付' }).tap()
-  await tap(p, on(SELECT, '[data-pay]'))
-  await waitRoute(p, PAY)
-  await p.locator(on(PAY, '[data-pay-password-sheet]')).waitFor()
-  for (const d of SEED_PAY_PASSWORD) await p.locator(on(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
-  const dialog = p.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').tap()
+  expect(await payWithBalance(p)).toBe('支付成功')
   return id
 }
 
