@@ -3,6 +3,7 @@ import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
+import { seedBankState, type BankState } from './data/bank'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -163,6 +164,7 @@ export interface Db {
   appraisals: AppraisalRecord[]
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
+  bank: BankState
 }
 
 function seed(now: number): Db {
@@ -178,6 +180,7 @@ function seed(now: number): Db {
     appraisals: [...market.appraisals, ...seedOwnAppraisals(now)],
     notices: seedNotices(now),
     deviceReports: [],
+    bank: seedBankState(now),
   }
 }
 

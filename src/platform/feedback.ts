@@ -10,6 +10,12 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * The keep-open form: a confirm first runs this (its button spinning, further
+   * taps ignored) and the modal closes only when it answers true; otherwise it
+   * stays open until cancelled or confirmed again.
+   */
+  beforeConfirm?: () => boolean | Promise<boolean>
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
@@ -51,6 +57,7 @@ const vantFeedback: Feedback = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#811c28',
+      beforeClose: o.beforeConfirm && keepOpenUnless(o.beforeConfirm),
     }
     try {
       if (o.showCancel === false) await showDialog(args)
@@ -60,6 +67,17 @@ const vantFeedback: Feedback = {
       return { confirm: false, cancel: true }
     }
   },
+}
+
+function keepOpenUnless(beforeConfirm: () => boolean | Promise<boolean>) {
+  return async (action: string) => {
+    if (action !== 'confirm') return true
+    try {
+      return (await beforeConfirm()) === true
+    } catch {
+      return false
+    }
+  }
 }
 
 export const feedback = defineService('feedback', vantFeedback)
