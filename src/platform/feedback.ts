@@ -70,13 +70,23 @@ const vantFeedback: Feedback = {
 }
 
 function keepOpenUnless(beforeConfirm: () => boolean | Promise<boolean>) {
-  return async (action: string) => {
-    if (action !== 'confirm') return true
+  let running: Promise<boolean> | null = null
+  const run = async () => {
     try {
       return (await beforeConfirm()) === true
     } catch {
       return false
     }
+  }
+  return (action: string) => {
+    if (action !== 'confirm') return true
+    // A second tap before the button shows its spinner joins the run already out.
+    if (!running) {
+      const p = run()
+      running = p
+      void p.then(() => { if (running === p) running = null })
+    }
+    return running
   }
 }
 

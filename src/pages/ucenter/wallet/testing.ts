@@ -30,12 +30,15 @@ export interface OpenOptions {
   token?: string
   /** the pages opened before `url`, in order */
   over?: string[]
+  /** runs once the app is mounted, before anything is opened (e.g. how modals answer) */
+  before?: (m: Mounted) => void
 }
 
 /** Mounts the app signed in and opens `url` over its openers. */
 export async function openOver(url: string, o: OpenOptions = {}): Promise<Mounted> {
   const m = await mountApp({ storage: o.standIn ? {} : { token: o.token ?? 'T' }, routes: o.routes ?? {}, devserver: !!o.standIn })
   if (o.standIn) storage.set('token', await standInToken(m, o.standIn))
+  o.before?.(m)
   for (const opener of o.over ?? [WALLET]) await m.open(opener)
   await m.open(url)
   return m
