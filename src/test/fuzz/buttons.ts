@@ -43,4 +43,13 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/login/bindingmb': { query: { type: ['1', '2', '3', 'weixin'], valId: ['1', 'fuzz'] } },
   '/pages/intro/intro': { query: { id: ['1', '2', '3', '4', '5', '6', '7', '8', '9'] } },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
+  '/pages/ucenter/wallet/selectBankCard': { signedIn: true, prefer: ['[data-card]', '[data-delete]', '.van-dialog__confirm'] },
+  '/pages/ucenter/wallet/addBankCard': {
+    signedIn: true,
+    tap: ['[data-bank]', '.van-picker-column__item', '.van-picker__confirm'],
+    prefer: ['[data-bind]', '.van-picker__confirm'],
+  },
+  '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
+  '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
+  '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
 }
