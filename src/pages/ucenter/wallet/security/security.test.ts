@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
+import type { ModalResult } from '@/platform/feedback'
 import { nav as stackNav } from '@/common/router/stack'
 import { dots } from '@/components/payPasswordKeys'
 import { openOver, pageActions, quietNeighbours, SETTINGS, stackPaths, WALLET } from '../testing'
@@ -38,7 +39,7 @@ function held() {
   }
 }
 
-async function openCheck(routes: Record<string, FakeReply> = {}, answer = confirm) {
+async function openCheck(routes: Record<string, FakeReply> = {}, answer: () => ModalResult | Promise<ModalResult> = confirm) {
   m = await openOver(AUTH, { routes: { [IS_SET]: ok(1), [CHECK]: ok(1), [UPDATE]: ok(), ...routes }, before: (mm) => { mm.fakes.feedback.answer = answer } })
 }
 
@@ -96,8 +97,8 @@ describe('pay-password check', () => {
   })
 
   it('without a pay password: the entry gives way to the modal; cancel goes back one', async () => {
-    let answer!: (r: { confirm: boolean; cancel: boolean }) => void
-    await openCheck({ [IS_SET]: ok(0) }, () => new Promise((r) => { answer = r }))
+    let answer!: (r: ModalResult) => void
+    await openCheck({ [IS_SET]: ok(0) }, () => new Promise<ModalResult>((r) => { answer = r }))
     expect(m.fakes.feedback.modals.map((o) => [o.content, o.showCancel])).toEqual([['您还未设置密码，是否立即设置？', true]])
     expect(m.top().textContent).not.toContain('身份验证')
     expect($('.van-number-keyboard')).toBeNull()
