@@ -4,7 +4,7 @@ import { checkSecret } from '../auth'
 import { cardNumber, LOCK_MS, luhnValid, PROOF_VALID_MS, PROVE_FIRST, seedCards, TOO_MANY_TRIES } from '../data/bank'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { userById } from '../db'
-import { apiRequest } from '../testkit'
+import { apiClient } from '../testkit'
 import { settings } from '../config'
 
 const { app, db, reset } = createServer()
@@ -12,14 +12,7 @@ afterEach(() => { reset(); vi.useRealTimers() })
 
 const NO_PAY_PASSWORD = 10
 
-async function call(path: string, fields: Record<string, string> = {}, token = '') {
-  const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-const tokenOf = async (userId: number): Promise<string> =>
-  (await (await app.fetch(new Request('http://stand.in/__dev/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
-  }))).json()).token
+const { call, tokenOf } = apiClient(app)
 
 describe('bank cards', () => {
   it('lists only the caller\'s own cards, with the bank and a logo served under the API base', async () => {

@@ -4,20 +4,13 @@ import { seedLots } from '../data/lots'
 import { guaranteeCents, seedPayables } from '../data/payment'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { lotById, userById } from '../db'
-import { apiRequest } from '../testkit'
+import { apiClient } from '../testkit'
 import { settings } from '../config'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-async function call(path: string, fields: Record<string, string>, token = '') {
-  const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-const tokenOf = async (userId: number): Promise<string> =>
-  (await (await app.fetch(new Request('http://stand.in/__dev/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
-  }))).json()).token
+const { call, tokenOf } = apiClient(app)
 
 /** Prepares a payment and answers its data as the app reads it. */
 async function prepare(token: string, orderType: number, orderId: number, payId: number) {
