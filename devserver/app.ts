@@ -3,6 +3,7 @@ import { settings } from './config'
 import { createDb, customerOf, issueToken, resetDb, type Db, type User } from './db'
 import { seedUsers } from './data/users'
 import { placeRivalBid } from './data/lot'
+import { bankLogoSvg } from './data/bank'
 import { buildRouter, dispatch, httpError } from './kit'
 import { pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -140,6 +141,13 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
       return c.json({ message: '图片不存在' }, 404)
     }
     return pictureResponse(rel, new URL(c.req.url).searchParams, c.req.header('if-none-match') ?? null)
+  })
+
+  // Bank logos are files of the API itself, not pictures under the image base.
+  app.get(`${apiBase}/static/bank/:file`, (c) => {
+    const svg = bankLogoSvg(c.req.param('file'))
+    if (!svg) return c.json({ message: '图片不存在' }, 404)
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
 
   // ---- the API -----------------------------------------------------------------

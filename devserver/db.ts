@@ -5,6 +5,7 @@ import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
+import { seedBankState, type BankState } from './data/bank'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -176,6 +177,7 @@ export interface Db {
   appraisals: AppraisalRecord[]
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
+  bank: BankState
 }
 
 function seed(now: number): Db {
@@ -192,6 +194,7 @@ function seed(now: number): Db {
     appraisals: [...market.appraisals, ...seedOwnAppraisals(now)],
     notices: seedNotices(now),
     deviceReports: [],
+    bank: seedBankState(now),
   }
 }
 

@@ -8,6 +8,7 @@ import { routes as market } from './market'
 import { routes as ucenter } from './ucenter'
 import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
+import { routes as bank } from './bank'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -20,4 +21,5 @@ export const routes: RouteTable = [
   ...ucenter,
   ...appraisal,
   ...address,
+  ...bank,
 ]

@@ -62,6 +62,12 @@ export function avatarUrl(path: unknown): string {
   return path.startsWith('http') ? path : imgUrl(path)
 }
 
+/** A file the API itself serves (bank and pay-method logos): the path put behind the API base. */
+export function apiFileUrl(path: unknown): string {
+  if (typeof path !== 'string' || !path) return ''
+  return cfg.baseApiPath.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
 /** Text of a server field that may be missing or of another type. */
 export function text(v: unknown, fallback = ''): string {
   if (v === null || v === undefined) return fallback

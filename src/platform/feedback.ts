@@ -10,6 +10,12 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * The keep-open form: a confirm first runs this (its button spinning, further
+   * taps ignored) and the modal closes only when it answers true; otherwise it
+   * stays open until cancelled or confirmed again.
+   */
+  beforeConfirm?: () => boolean | Promise<boolean>
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
@@ -51,6 +57,7 @@ const vantFeedback: Feedback = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#811c28',
+      beforeClose: o.beforeConfirm && keepOpenUnless(o.beforeConfirm),
     }
     try {
       if (o.showCancel === false) await showDialog(args)
@@ -60,6 +67,27 @@ const vantFeedback: Feedback = {
       return { confirm: false, cancel: true }
     }
   },
+}
+
+function keepOpenUnless(beforeConfirm: () => boolean | Promise<boolean>) {
+  let running: Promise<boolean> | null = null
+  const run = async () => {
+    try {
+      return (await beforeConfirm()) === true
+    } catch {
+      return false
+    }
+  }
+  return (action: string) => {
+    if (action !== 'confirm') return true
+    // A second tap before the button shows its spinner joins the run already out.
+    if (!running) {
+      const p = run()
+      running = p
+      void p.then(() => { if (running === p) running = null })
+    }
+    return running
+  }
 }
 
 export const feedback = defineService('feedback', vantFeedback)

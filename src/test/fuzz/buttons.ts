@@ -71,4 +71,13 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['.van-picker-column__item', '[data-default]'],
     prefer: ['[data-region]', '.van-picker__confirm', '[data-save]'],
   },
+  '/pages/ucenter/wallet/selectBankCard': { signedIn: true, prefer: ['[data-card]', '[data-delete]', '.van-dialog__confirm'] },
+  '/pages/ucenter/wallet/addBankCard': {
+    signedIn: true,
+    tap: ['[data-bank]', '.van-picker-column__item', '.van-picker__confirm'],
+    prefer: ['[data-bind]', '.van-picker__confirm'],
+  },
+  '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
+  '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
+  '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
 }
