@@ -3,6 +3,7 @@ import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
+import { seedExpertTasks } from './data/appraisalTasks'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -107,6 +108,14 @@ export interface AppraisalRecord {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
+  imgUrl4?: string
+  imgUrl5?: string
+  imgUrl6?: string
+  imgUrl7?: string
+  imgUrl8?: string
+  imgUrl9?: string
+  /** when the fee was paid; absent on seeds paid when created */
+  paidAt?: number
   goodsDesc: string
   /** the owner */
   custId: number
@@ -167,15 +176,17 @@ export interface Db {
 
 function seed(now: number): Db {
   const market = seedMarket(now)
+  const users = seedUserRecords()
+  const tasks = seedExpertTasks(now, users)
   return {
-    users: seedUserRecords(),
+    users,
     tokens: new Map(),
     categories: seedCategories.map((c) => ({ ...c })),
     masters: seedMasterRecords(),
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now)],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
     notices: seedNotices(now),
     deviceReports: [],
   }
@@ -309,7 +320,10 @@ export function appraisalOf(db: Db, a: AppraisalRecord) {
   return {
     id: a.id, status: a.status, orderAmount: yuan(a.orderAmountCents), orderSn: a.orderSn,
     createTime: formatTime(a.createdAt), apprTime: a.apprAt ? formatTime(a.apprAt) : '',
+    payTime: formatTime(a.paidAt ?? a.createdAt),
     imgUrl0: a.imgUrl0, imgUrl1: a.imgUrl1, imgUrl2: a.imgUrl2, imgUrl3: a.imgUrl3,
+    imgUrl4: a.imgUrl4 ?? '', imgUrl5: a.imgUrl5 ?? '', imgUrl6: a.imgUrl6 ?? '',
+    imgUrl7: a.imgUrl7 ?? '', imgUrl8: a.imgUrl8 ?? '', imgUrl9: a.imgUrl9 ?? '',
     goodsDesc: a.goodsDesc, header: owner?.header ?? '', custName: owner?.nickname ?? '',
     custId: a.custId, masterId: a.masterId, masterName: master?.realName ?? '', catId: a.catId,
     goodsName: a.goodsName, history: a.history, istrue: a.istrue,

@@ -5,6 +5,7 @@ import { routes as login } from './login'
 import { routes as share } from './share'
 import { routes as lot } from './lot'
 import { routes as market } from './market'
+import { routes as appraisalTasks } from './appraisalTasks'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -14,4 +15,5 @@ export const routes: RouteTable = [
   ...share,
   ...lot,
   ...market,
+  ...appraisalTasks,
 ]
