@@ -43,4 +43,12 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/login/bindingmb': { query: { type: ['1', '2', '3', 'weixin'], valId: ['1', 'fuzz'] } },
   '/pages/intro/intro': { query: { id: ['1', '2', '3', '4', '5', '6', '7', '8', '9'] } },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
+  '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
+  // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
+  '/pages/ucenter/master/appraisal/appraisalInfo': {
+    query: { id: ['501', '503', '501', '520', '502', '534'] },
+    signedIn: true,
+    tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
+    prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
+  },
 }
