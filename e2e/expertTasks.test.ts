@@ -41,6 +41,12 @@ describe('the expert\'s tasks', () => {
     const tab = j.page.locator(onList('[data-tab-index="1"]'))
     await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
     expect(await tab.textContent()).toContain('待鉴定')
+    // Ten a page: the pane's bottom brings the rest.
+    const rows = j.page.locator(`${pane(1)} [data-appraisal]`)
+    await expect.poll(() => rows.count()).toBe(10)
+    await j.page.locator(pane(1)).evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }))
+    await expect.poll(() => rows.count()).toBeGreaterThan(10)
+    await j.page.locator(pane(1)).evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
     await openTaskFrom(1, seedTasks.onePhoto)
     expect(await j.page.locator(onInfo('[data-header]')).textContent()).toContain('订单已付款，请您鉴定')
     expect(await j.page.locator(onInfo('[data-amount]')).textContent()).toBe('￥50.00')
