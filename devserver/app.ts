@@ -4,6 +4,7 @@ import { createDb, customerOf, issueToken, resetDb, type Db, type User } from '.
 import { seedUsers } from './data/users'
 import { placeRivalBid } from './data/lot'
 import { bankLogoSvg } from './data/bank'
+import { timeOut } from './data/appraisalTasks'
 import { buildRouter, dispatch, httpError } from './kit'
 import { pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -117,6 +118,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     const r = placeRivalBid(db, String(b.auctionId ?? ''), b.userId === undefined ? undefined : String(b.userId))
     if (typeof r === 'string') return c.json({ message: r }, 400)
     return c.json({ ok: true, custId: r.custId, offerAmount: r.offerCents / 100 })
+  })
+
+  // The server's own move of a task left too long: timed out, the fee back to the owner.
+  app.post('/__dev/appraisal_timeout', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = timeOut(db, String(b.id ?? ''))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, id: r.id, status: r.status })
   })
 
   app.post('/__dev/calls/clear', (c) => {

@@ -9,6 +9,7 @@ import { routes as ucenter } from './ucenter'
 import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
 import { routes as bank } from './bank'
+import { routes as appraisalTasks } from './appraisalTasks'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -22,4 +23,5 @@ export const routes: RouteTable = [
   ...appraisal,
   ...address,
   ...bank,
+  ...appraisalTasks,
 ]

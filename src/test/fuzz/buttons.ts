@@ -80,4 +80,12 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
   '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
   '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
+  '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
+  // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
+  '/pages/ucenter/master/appraisal/appraisalInfo': {
+    query: { id: ['501', '503', '501', '520', '502', '534'] },
+    signedIn: true,
+    tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
+    prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
+  },
 }
