@@ -2,7 +2,7 @@
 // settle it from the wallet balance (after the pay password) or through the
 // phone's payment service, and lead on by the order type and the outcome.
 import { ref } from 'vue'
-import { onPageLoad, onPageUnload, useNav, type PageNav } from '@/common/router/page'
+import { onPageLoad, onPageUnload, useNav, usePageAlive, type PageNav } from '@/common/router/page'
 import * as stack from '@/common/router/stack'
 import { buildUrl, type Query } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'
@@ -144,11 +144,11 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
   let orderType = ''
   let rechargeAmount = ''
   let paydata: PreparedBalancePayment | null = null
-  let alive = true
+  const alive = usePageAlive()
   let loginTimer: ReturnType<typeof setTimeout> | undefined
 
   function leadOn(outcome: PayOutcome) {
-    if (alive) applyLeadOn(leadOnFor(outcome, Number(orderType)), nav, rechargeAmount)
+    if (alive()) applyLeadOn(leadOnFor(outcome, Number(orderType)), nav, rechargeAmount)
   }
 
   async function showModal(content: string) {
@@ -180,10 +180,10 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
     } finally {
       feedback.hideLoading()
     }
-    if (!alive || signedIn === undefined) return
+    if (!alive() || signedIn === undefined) return
     if (!signedIn) {
       toast('请先登录')
-      loginTimer = setTimeout(() => { if (alive) nav.open(LOGIN_PAGE) }, 2000)
+      loginTimer = setTimeout(() => { if (alive()) nav.open(LOGIN_PAGE) }, 2000)
       return
     }
     if (Number(payId) === PayId.balance) await balanceRoad()
@@ -199,7 +199,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
 
   async function balanceRoad() {
     const out = await sendOrder()
-    if (!alive || out.kind === 'failed') return
+    if (!alive() || out.kind === 'failed') return
     if (out.kind === 'refused') return refused(out)
     const prepared = parseJsonObject(out.data) as PreparedBalancePayment | null
     if (!prepared) return balanceFailed(BALANCE_RESULT_TEXT[BalancePayResult.failed])
@@ -214,13 +214,13 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
 
   /** The sixth digit: verify once, then settle once. */
   async function valChange(password: string) {
-    if (busy.value || !paydata || !alive) return
+    if (busy.value || !paydata || !alive()) return
     const prepared = paydata
     busy.value = true
     let result: BalancePayResult | null = null
     try {
       const verified = await callApi('/cust/verify_cust_pay_pwd', { password }, { mode: 3 })
-      if (!alive || verified.kind === 'failed') return
+      if (!alive() || verified.kind === 'failed') return
       if (verified.kind === 'refused') return refused(verified)
       if (Number(verified.data) !== 1) {
         toast('密码错误')
@@ -234,7 +234,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
         // Used once: the digits go whatever the settlement answered.
         opts.clearDigits()
       }
-      if (!alive || settled.kind === 'failed') return
+      if (!alive() || settled.kind === 'failed') return
       // The settlement answers a bare number, not an envelope: read the body itself.
       result = readBalanceResult(settled.reply)
     } finally {
@@ -267,13 +267,13 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
     )
     const prepared = sendOrder()
     if (!(await found)) {
-      if (!alive) return
+      if (!alive()) return
       await showModal('暂不支持此支付方式！')
-      if (alive) nav.back(1)
+      if (alive()) nav.back(1)
       return
     }
     const out = await prepared
-    if (!alive || out.kind === 'failed') return
+    if (!alive() || out.kind === 'failed') return
     if (out.kind === 'refused') return refused(out)
     const data = out.data
     const order = channel === 'wxpay' ? parseJsonObject(data) : typeof data === 'string' && data ? data : null
@@ -285,7 +285,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
         outcome = { ok: false, cancelled: false, message: 'payment service failed' }
       }
     }
-    if (!alive) return
+    if (!alive()) return
     if (outcome && outcome.ok === true) {
       await alert.alert({ message: '支付成功！' })
       leadOn('platformPaid')
@@ -297,7 +297,6 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
 
   onPageLoad((q) => initPayOrder(q))
   onPageUnload(() => {
-    alive = false
     if (loginTimer) clearTimeout(loginTimer)
     paydata = null
     sheetOpen.value = false
