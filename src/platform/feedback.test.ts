@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { feedback as realFeedback, type Feedback } from './feedback'
-import { fakeFeedback } from '@/test/fakes'
-import { resetPlatform } from './registry'
+import { fakeFeedback, installFakes } from '@/test/fakes'
+import { installServer, http } from '@/test/server'
+import { installPlatform, resetPlatform } from './registry'
+import { callApi } from '@/common/api/call'
+import { storage } from './storage'
 
 type Step = 'show' | 'hide' | 'toast:' | 'toast:x'
 
@@ -70,5 +73,47 @@ describe('feedback: what stays on screen after the timers', () => {
     expect(screen()).toBe('x')
     await vi.advanceTimersByTimeAsync(200)
     expect(screen()).toBe('')
+  })
+})
+
+describe('an HTTP error on screen', () => {
+  beforeEach(async () => {
+    // The real toasts, with the fake device services around them.
+    const { feedback: _fake, ...others } = installFakes()
+    resetPlatform()
+    installPlatform(others)
+    await storage.load()
+  })
+
+  it('shows "请检查网络连接" for its time, then the reply\'s message', async () => {
+    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
+    await callApi('/x')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(screen()).toBe('请检查网络连接')
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(screen()).toBe('请检查网络连接')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(screen()).toBe('服务器内部错误')
+    await vi.runAllTimersAsync()
+    expect(screen()).toBe('')
+  })
+
+  it('a later toast of another call replaces them both', async () => {
+    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
+    await callApi('/x')
+    await vi.advanceTimersByTimeAsync(500)
+    realFeedback.toast('出价成功')
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(screen()).toBe('出价成功')
+    await vi.runAllTimersAsync()
+    expect(screen()).toBe('')
+  })
+
+  it('a loading indicator opened meanwhile is not covered by the queued message', async () => {
+    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
+    await callApi('/x')
+    realFeedback.showLoading('加载中...')
+    await vi.runAllTimersAsync()
+    expect(screen()).toBe('loading')
   })
 })

@@ -108,8 +108,8 @@ export async function httpRequest<T = ApiResponse>(
   }
   const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined
   if (typeof message === 'string' && message) {
-    // The network toast first, then the server's own words in its place.
-    toast(message)
+    // The server's own words once the network toast has had its time on screen.
+    toast(message, { queue: true })
   }
   throw new RequestError(typeof message === 'string' ? message : 'http ' + res.status, res.status, reply)
 }
