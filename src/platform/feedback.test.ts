@@ -83,11 +83,11 @@ describe('an HTTP error on screen', () => {
     resetPlatform()
     installPlatform(others)
     await storage.load()
+    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
+    await callApi('/x')
   })
 
   it('shows "请检查网络连接" for its time, then the reply\'s message', async () => {
-    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
-    await callApi('/x')
     await vi.advanceTimersByTimeAsync(0)
     expect(screen()).toBe('请检查网络连接')
     await vi.advanceTimersByTimeAsync(1900)
@@ -99,8 +99,6 @@ describe('an HTTP error on screen', () => {
   })
 
   it('a later toast of another call replaces them both', async () => {
-    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
-    await callApi('/x')
     await vi.advanceTimersByTimeAsync(500)
     realFeedback.toast('出价成功')
     await vi.advanceTimersByTimeAsync(1600)
@@ -110,8 +108,6 @@ describe('an HTTP error on screen', () => {
   })
 
   it('a loading indicator opened meanwhile is not covered by the queued message', async () => {
-    installServer({ '/x': http.status(500, { message: '服务器内部错误' }) })
-    await callApi('/x')
     realFeedback.showLoading('加载中...')
     await vi.runAllTimersAsync()
     expect(screen()).toBe('loading')
