@@ -25,7 +25,8 @@ export function fakeFeedback(): FakeFeedback {
     loadingTitles: [],
     open: 0,
     answer: () => ({ confirm: true, cancel: false }),
-    toast(m) { f.loading = false; if (m) f.toasts.push(m) },
+    // As the real one: an empty message changes nothing, any other replaces the loading indicator.
+    toast(m) { if (!m) return; f.loading = false; f.toasts.push(m) },
     showLoading(t = '加载中') { f.loading = true; f.loadingTitles.push(t) },
     hideLoading() { f.loading = false },
     async modal(o) {

@@ -20,11 +20,7 @@ export function useTaskList() {
   const current = ref(0)
 
   const lists = usePagedList<AppraisalListRow>({
-    fetch: async (page, key) => {
-      const r = await callApi(LIST, { page, status: key.slice(1) }, { mode: 3 })
-      // No reply: the request layer has told the user; the page is asked again next time.
-      return r.kind === 'failed' ? undefined : r.reply
-    },
+    fetch: (page, key) => callApi(LIST, { page, status: key.slice(1) }, { mode: 3 }),
     read: readAppraisalPage,
   })
 
