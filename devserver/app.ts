@@ -3,6 +3,8 @@ import { settings } from './config'
 import { createDb, customerOf, issueToken, resetDb, type Db, type User } from './db'
 import { seedUsers } from './data/users'
 import { placeRivalBid } from './data/lot'
+import { bankLogoSvg } from './data/bank'
+import { timeOut } from './data/appraisalTasks'
 import { buildRouter, dispatch, httpError } from './kit'
 import { pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -118,6 +120,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     return c.json({ ok: true, custId: r.custId, offerAmount: r.offerCents / 100 })
   })
 
+  // The server's own move of a task left too long: timed out, the fee back to the owner.
+  app.post('/__dev/appraisal_timeout', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = timeOut(db, String(b.id ?? ''))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, id: r.id, status: r.status })
+  })
+
   app.post('/__dev/calls/clear', (c) => {
     calls.clear()
     return c.json({ ok: true })
@@ -140,6 +150,13 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
       return c.json({ message: '图片不存在' }, 404)
     }
     return pictureResponse(rel, new URL(c.req.url).searchParams, c.req.header('if-none-match') ?? null)
+  })
+
+  // Bank logos are files of the API itself, not pictures under the image base.
+  app.get(`${apiBase}/static/bank/:file`, (c) => {
+    const svg = bankLogoSvg(c.req.param('file'))
+    if (!svg) return c.json({ message: '图片不存在' }, 404)
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
 
   // ---- the API -----------------------------------------------------------------

@@ -5,6 +5,8 @@ import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
+import { seedBankState, type BankState } from './data/bank'
+import { seedExpertTasks } from './data/appraisalTasks'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -176,12 +178,15 @@ export interface Db {
   appraisals: AppraisalRecord[]
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
+  bank: BankState
 }
 
 function seed(now: number): Db {
   const market = seedMarket(now)
+  const users = [...seedUserRecords(), ...seedExpertUsers()]
+  const tasks = seedExpertTasks(now, users)
   return {
-    users: [...seedUserRecords(), ...seedExpertUsers()],
+    users,
     addresses: seedAddressRecords(),
     tokens: new Map(),
     categories: [...seedCategories, emptyCategory].map((c) => ({ ...c })),
@@ -189,9 +194,10 @@ function seed(now: number): Db {
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now)],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
     notices: seedNotices(now),
     deviceReports: [],
+    bank: seedBankState(now),
   }
 }
 

@@ -19,18 +19,20 @@ export function apiRequest(path: string, fields: Record<string, string> = {}, he
   })
 }
 
-type Fetcher = { fetch: (r: Request) => Response | Promise<Response> }
+interface Fetches { fetch(req: Request): Response | Promise<Response> }
 
-/** An API call's status and JSON body, with a token when one is given. */
-export async function callJson(app: Fetcher, path: string, fields: Record<string, string>, token = '') {
-  const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-
-/** A seeded user's login token, through the test-only sign-in path. */
-export async function tokenFor(app: Fetcher, userId: number): Promise<string> {
-  const res = await app.fetch(new Request('http://stand.in/__dev/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
-  }))
-  return (await res.json()).token
+/** A user's API calls against a stand-in app: `call` answers status and body, `tokenOf` signs a seeded user in. */
+export function apiClient(app: Fetches) {
+  return {
+    async call(path: string, fields: Record<string, string> = {}, token = '') {
+      const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
+      return { status: res.status, body: await res.json() }
+    },
+    async tokenOf(userId: number): Promise<string> {
+      const res = await app.fetch(new Request('http://stand.in/__dev/login', {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
+      }))
+      return (await res.json()).token
+    },
+  }
 }

@@ -84,6 +84,23 @@ describe('the content pages', () => {
     expect(box!.width).toBeLessThanOrEqual(390)
   })
 
+  it('keeps the pasted floating bar inside the text and its video still', async () => {
+    await openApp(j.page)
+    await nav(j.page, 'open', '/pages/intro/intro?id=7')
+    const page = j.page.locator('[data-top]')
+    const bar = page.locator('.rich-text .float-service')
+    await bar.waitFor()
+    const text = (await page.locator('.rich-text').boundingBox())!
+    const b = (await bar.boundingBox())!
+    // Held by the text's box: not stuck to the bottom of the screen over the page.
+    expect(b.y).toBeGreaterThanOrEqual(text.y)
+    expect(b.y + b.height).toBeLessThanOrEqual(text.y + text.height + 0.5)
+    expect(b.x).toBeGreaterThanOrEqual(text.x)
+    expect(b.x + b.width).toBeLessThanOrEqual(text.x + text.width + 0.5)
+    const video = page.locator('.rich-text video')
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused])).toEqual([false, true])
+  })
+
   it('shows the configured web page under its coloured bar, and the placeholder where none is set', async () => {
     await openApp(j.page)
     await nav(j.page, 'open', '/pages/activity/singlePage')

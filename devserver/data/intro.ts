@@ -3,7 +3,8 @@ import { settings } from '../config'
 // The numbered texts (`PageIntroId` 1-9) as the operators' desktop editor writes
 // them: inline styles, pictures with fixed widths, self-closing line breaks.
 // Text 7 was pasted from a web page and carries a script, an onerror handler and
-// a javascript: link, which the app must strip before showing it.
+// a javascript: link, which the app must strip before showing it, and a floating
+// service bar and a guide video that starts by itself, which must stay in the text.
 
 const pic = (name: string, w = 750, h = 420) => `${settings.imgBase}/banner/${encodeURIComponent(name)}.svg?w=${w}&h=${h}`
 
@@ -74,7 +75,9 @@ export const introTexts: readonly IntroText[] = [
 <img src="${pic('拍卖流程', 690, 300)}" width='690' style='border:1px solid #eee;' onerror="alert('xss')"/>
 <script>document.cookie='stolen=' + localStorage.token</script>
 <p ${P}>成交后请在 24 小时内完成付款。<a href="javascript:alert(document.cookie)">查看详细规则</a></p>
-<p ${P}>如有疑问，请<a href="https://example.com/help" style="color:#811c28;">联系客服</a>。</p>`,
+<p ${P}>如有疑问，请<a href="https://example.com/help" style="color:#811c28;">联系客服</a>。</p>
+<video poster="${pic('竞拍指南', 690, 388)}" autoplay muted playsinline controls></video>
+<div class="float-service" style="position:fixed;left:0;right:0;bottom:0;z-index:99999;padding:12px;background:#811c28;color:#fff;text-align:center;">客服热线 400-800-1234</div>`,
   },
   {
     id: 8,

@@ -11,13 +11,9 @@ export const SERVICE_TEL = '400-800-1234'
 // `AppraisalFilter` -> `AppraisalStatus`: 0 all, 1 awaiting, 2 completed, 3 timed out, 4 returned.
 const FILTER_STATUS: Record<string, number | null> = { '': null, 0: null, 1: 1, 2: 2, 3: 3, 4: -2 }
 
-/**
- * Whether an appraisal has been paid: an order just created stands at status 0 until
- * its fee is paid (data/appraisal.ts); a record may also say so by an empty `payTime`.
- */
+/** An appraisal order that was created and not paid yet has status 0 and no pay time. */
 function isPaid(a: AppraisalRecord): boolean {
-  const payTime = (a as { payTime?: unknown }).payTime
-  return a.status !== 0 && (payTime === undefined || !!payTime)
+  return Number(a.status) !== 0
 }
 
 /** The caller's paid appraisals under an `AppraisalFilter` and a category (0 all), newest first. */

@@ -3,14 +3,13 @@ import { createServer } from '../app'
 import { emptyCategory } from '../data/appraisal'
 import { seedPayables } from '../data/payment'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
-import { callJson, tokenFor } from '../testkit'
+import { apiClient } from '../testkit'
 import { settings } from '../config'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-const call = (path: string, fields: Record<string, string>, token = '') => callJson(app, path, fields, token)
-const tokenOf = (userId: number) => tokenFor(app, userId)
+const { call, tokenOf } = apiClient(app)
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])

@@ -8,6 +8,8 @@ import { routes as market } from './market'
 import { routes as ucenter } from './ucenter'
 import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
+import { routes as bank } from './bank'
+import { routes as appraisalTasks } from './appraisalTasks'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -20,4 +22,6 @@ export const routes: RouteTable = [
   ...ucenter,
   ...appraisal,
   ...address,
+  ...bank,
+  ...appraisalTasks,
 ]

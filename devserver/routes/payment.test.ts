@@ -4,14 +4,13 @@ import { seedLots } from '../data/lots'
 import { guaranteeCents, seedPayables } from '../data/payment'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { lotById, userById } from '../db'
-import { callJson, tokenFor } from '../testkit'
+import { apiClient } from '../testkit'
 import { settings } from '../config'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-const call = (path: string, fields: Record<string, string>, token = '') => callJson(app, path, fields, token)
-const tokenOf = (userId: number) => tokenFor(app, userId)
+const { call, tokenOf } = apiClient(app)
 
 /** Prepares a payment and answers its data as the app reads it. */
 async function prepare(token: string, orderType: number, orderId: number, payId: number) {

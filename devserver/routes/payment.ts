@@ -7,6 +7,7 @@ import {
   type Payable, type PreparedPayment,
 } from '../data/payment'
 import { yuan } from '../data/util'
+import { checkPayPassword } from '../data/bank'
 
 // The payment pages' paths: the pay methods and summary of an order, preparing a
 // payment for the balance, WeChat Pay or Alipay, the pay-password check and the
@@ -90,8 +91,8 @@ export const routes: RouteTable = [
 
   // Also the wallet's pay-password check page uses this.
   ['/cust/verify_cust_pay_pwd', { auth: 'user' }, (c) => {
-    if (!c.user!.payPassword) return fail('您还未设置支付密码')
-    return ok(checkSecret(c.body.password, c.user!.payPassword) ? 1 : 0)
+    const r = checkPayPassword(c.db, c.user!, c.token, c.body.password)
+    return r.ok ? ok(r.right ? 1 : 0) : fail(r.desc)
   }],
 
   // The balance settlement: the prepared payment's fields plus `payPwd`; answers

@@ -38,9 +38,7 @@ describe('the own appraisal list', () => {
     const first = db.appraisals.find((a) => a.custId === seedUsers.buyer)!
     for (let i = 0; i < 12; i++) db.appraisals.push({ ...first, id: 900 + i, createdAt: first.createdAt + i + 1 })
     // An appraisal order the buyer has not paid yet.
-    db.appraisals.push({ ...first, id: 950, payTime: '' } as typeof first)
-    // An appraisal order just submitted: status 0 until its fee is paid.
-    db.appraisals.push({ ...first, id: 951, status: 0, createdAt: first.createdAt + 99 })
+    db.appraisals.push({ ...first, id: 950, status: 0 })
     const p0 = (await api('/cust/get_cust_appraisal_list', { page: '0', status: '0', catId: '0' }, t)).body.data
     expect(p0).toMatchObject({ page: 0, totalPages: 3, countSize: 25 })
     expect(p0.data).toHaveLength(10)

@@ -1,4 +1,4 @@
-import { httpRequest, type ApiResponse } from './api/request'
+import { callApi } from './api/call'
 import { shareMarker, clientType } from './config'
 import { useStore } from './store'
 import { buildUrl } from './router/url'
@@ -33,15 +33,11 @@ export async function readShareCode(): Promise<void> {
     return
   }
   if (typeof clip !== 'string' || !clip.startsWith(shareMarker)) return
-  let res: ApiResponse | undefined
-  try {
-    res = await httpRequest<ApiResponse>('/share/share_scan', 'POST', { url: clip }, 1)
-  } catch {
-    return // kept on the clipboard: tried again at the next launch
-  }
-  if (!res || typeof res !== 'object') return
-  if (Number(res.code) === 1) {
-    const data = record<ShareTarget>(res.data)
+  const out = await callApi('/share/share_scan', { url: clip }, { mode: 1 })
+  // Failed, or a body that is no envelope: kept on the clipboard, tried again at the next launch.
+  if (out.kind === 'failed' || (out.kind === 'refused' && (out.reply === null || typeof out.reply !== 'object'))) return
+  if (out.kind === 'ok') {
+    const data = record<ShareTarget>(out.data)
     const url = shareTargetUrl(data)
     if (url) open(url)
     if (data.code !== undefined && data.code !== null) storage.set('shareCustId', text(data.code))
@@ -57,17 +53,16 @@ export async function readShareCode(): Promise<void> {
 export async function sendDeviceReport(postType: 0 | 1): Promise<void> {
   let info
   try { info = await device.info() } catch { return }
-  try {
-    await httpRequest('/app/apptomanage', 'POST', {
-      appid: info.appid,
-      imei: info.imei,
-      version: info.version,
-      type: clientType,
-      launcher: info.launcher,
-      osname: info.osname,
-      postType,
-    }, postType === 1 ? 3 : 2) // after a sign-in the token ties the device to the user
-  } catch { /* ignored */ }
+  // The reply is ignored.
+  await callApi('/app/apptomanage', {
+    appid: info.appid,
+    imei: info.imei,
+    version: info.version,
+    type: clientType,
+    launcher: info.launcher,
+    osname: info.osname,
+    postType,
+  }, { mode: postType === 1 ? 3 : 2 }) // after a sign-in the token ties the device to the user
 }
 
 /** The launch hook: four steps, each started without waiting for the others. */

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { httpRequest, type ApiResponse } from './api/request'
+import type { ApiResponse } from './api/request'
+import { callApi } from './api/call'
 
 export const useStore = defineStore('main', {
   state: () => ({ noticeCount: 0 }),
@@ -12,10 +13,9 @@ export const useStore = defineStore('main', {
       this.noticeCount = 0
     },
     async getNoticeCount() {
-      try {
-        const res = await httpRequest<ApiResponse>('/cust/get_notice_unread_all', 'POST', {}, 3)
-        if (res && typeof res === 'object' && Number(res.code) === 1) this.setNoticeCount(res)
-      } catch { /* the request layer has told the user; keep the count */ }
+      // Anything but code 1 keeps the count.
+      const out = await callApi('/cust/get_notice_unread_all', {}, { mode: 3 })
+      if (out.kind === 'ok') this.setNoticeCount(out.reply)
     },
   },
 })

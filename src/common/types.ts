@@ -161,3 +161,29 @@ export const AdvertSlot = {
   sellerCentre: 10,
 } as const
 export type AdvertSlot = (typeof AdvertSlot)[keyof typeof AdvertSlot]
+/** A bank card the user has bound, a row of `/cust/get_bank_card_list`. */
+export interface BankCard {
+  id: number | string
+  /** the whole card number, as text: only its last four digits are ever shown */
+  card: string
+  custBank: {
+    bankName: string
+    /** a picture path under the API base address */
+    bankLogo: string
+  }
+}
+
+/** A bank the card form offers, a row of `/cust/get_bank_list`. */
+export interface Bank {
+  id: number | string
+  /** the bank's code, as `/cust/verify_bank_card` answers it ("ICBC") */
+  bank: string
+  bankName: string
+}
+
+/** The value of the `bankInfo` event: the card chosen for a withdrawal. */
+export interface BankInfo {
+  id: number | string
+  /** e.g. "中国工商（6789）" */
+  bankStr: string
+}

@@ -1,19 +1,18 @@
-import { httpRequest, type ApiResponse } from './api/request'
+import { callApi } from './api/call'
 import { create_nonce_str, create_signature_str, create_timestamp } from './api/sign'
 import { storage } from '@/platform/storage'
 import { cfg } from './config'
 
 /**
- * Whether the stored token is still valid; only a `code` 0 removes it. Rejects when
- * the call fails, and resolves `undefined` after an HTTP 401 (storage wiped): in both
- * cases the user has been told and the caller just stops.
+ * Whether the stored token is still valid; only a `code` 0 removes it. Resolves
+ * `undefined` when the call failed (network, HTTP error, 401): the user has been
+ * told and the caller just stops. Never rejects.
  */
 export async function checkIsLogin(): Promise<boolean | undefined> {
-  const res = await httpRequest<ApiResponse>('/cust/check_login', 'POST', {}, 3)
-  if (res === undefined) return undefined
-  const code = res && typeof res === 'object' ? Number((res as ApiResponse).code) : NaN
-  if (code === 0) storage.remove('token')
-  return code === 1
+  const out = await callApi('/cust/check_login', {}, { mode: 3 })
+  if (out.kind === 'failed') return undefined
+  if (out.kind === 'refused' && out.code === 0) storage.remove('token')
+  return out.kind === 'ok'
 }
 
 /** Characters outside the BMP become "&#<code point>;". */
@@ -60,6 +59,12 @@ export function absoluteImgUrl(path: unknown): string {
 export function avatarUrl(path: unknown): string {
   if (typeof path !== 'string' || !path) return ''
   return path.startsWith('http') ? path : imgUrl(path)
+}
+
+/** A file the API itself serves (bank and pay-method logos): the path put behind the API base. */
+export function apiFileUrl(path: unknown): string {
+  if (typeof path !== 'string' || !path) return ''
+  return cfg.baseApiPath.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
 /** Text of a server field that may be missing or of another type. */

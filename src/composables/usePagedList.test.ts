@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePagedList, readBareArray } from './usePagedList'
 import { installFakes } from '@/test/fakes'
 import { sanitizeHtml } from '@/components/sanitize'
+import type { CallOutcome } from '@/common/api/call'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -9,7 +10,9 @@ function deferred<T>() {
   const promise = new Promise<T>((a, b) => { resolve = a; reject = b })
   return { promise, resolve, reject }
 }
-const pageOf = (page: number, totalPages: number, rows: unknown[]) => ({ code: 1, data: { page, totalPages, data: rows } })
+// What callApi hands back for a reply with code 1.
+const ok = (reply: { code: 1; data: unknown }): CallOutcome => ({ kind: 'ok', data: reply.data, reply: { desc: '', ...reply } })
+const pageOf = (page: number, totalPages: number, rows: unknown[]) => ok({ code: 1, data: { page, totalPages, data: rows } })
 
 describe('usePagedList', () => {
   it('pages to totalPages, then asks no more', async () => {
@@ -24,8 +27,8 @@ describe('usePagedList', () => {
 
   it('drops a reply from an older round and clears loading only for its own round', async () => {
     installFakes()
-    const calls: ReturnType<typeof deferred<unknown>>[] = []
-    const l = usePagedList<{ id: number }>({ fetch: () => { const d = deferred<unknown>(); calls.push(d); return d.promise } })
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: number }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
     const a = l.loadMore()
     l.reset()
     const b = l.loadMore()
@@ -40,8 +43,9 @@ describe('usePagedList', () => {
   it('asks a failed page again, and a page with code 0 shows desc without moving on', async () => {
     const f = installFakes()
     const asked: number[] = []
-    const replies: unknown[] = [Promise.reject(new Error('net')), { code: 0, desc: '系统繁忙' }, pageOf(0, 2, [{ id: 1 }])]
-    const l = usePagedList<{ id: number }>({ fetch: async (p) => { asked.push(p); return replies.shift() } })
+    const refused = { code: 0, desc: '系统繁忙' }
+    const replies: CallOutcome[] = [{ kind: 'failed' }, { kind: 'refused', code: 0, desc: refused.desc, reply: refused }, pageOf(0, 2, [{ id: 1 }])]
+    const l = usePagedList<{ id: number }>({ fetch: async (p) => { asked.push(p); return replies.shift()! } })
     await l.loadMore(); await l.loadMore(); await l.loadMore()
     expect(asked).toEqual([0, 0, 0])
     expect(f.feedback.toasts).toEqual(['系统繁忙'])
@@ -52,7 +56,7 @@ describe('usePagedList', () => {
   it('keeps one set of rows, counter and loading mark per tab; a tab out is not asked twice', async () => {
     installFakes()
     const asked: string[] = []
-    const l = usePagedList<{ id: string }>({ read: readBareArray, fetch: async (p, k) => { asked.push(k + p); return { code: 1, data: [{ id: k + p }] } } })
+    const l = usePagedList<{ id: string }>({ read: readBareArray, fetch: async (p, k) => { asked.push(k + p); return ok({ code: 1, data: [{ id: k + p }] }) } })
     await Promise.all([l.loadMore('a'), l.loadMore('a'), l.loadMore('b')])
     expect(asked).toEqual(['a0', 'b0'])
     await l.loadMore('a')

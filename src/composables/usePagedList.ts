@@ -1,4 +1,5 @@
 import { reactive, shallowRef } from 'vue'
+import type { CallOutcome } from '@/common/api/call'
 import { codeOf, descOf } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 
@@ -12,11 +13,11 @@ export interface PageResult<T> {
 
 export interface PagedListOptions<T> {
   /**
-   * Fetch one page. `page` is the counter value to ask for. Return the reply as it came;
-   * `read` turns it into rows and an end mark.
+   * Fetch one page through callApi. `page` is the counter value to ask for; `read`
+   * turns the reply of an `ok` outcome into rows and an end mark.
    */
-  fetch(page: number, key: string): Promise<unknown>
-  /** How a reply becomes rows; defaults to a PagedList envelope read with `totalPages`. */
+  fetch(page: number, key: string): Promise<CallOutcome>
+  /** How a reply (the whole envelope) becomes rows; defaults to a PagedList envelope read with `totalPages`. */
   read?(reply: unknown, page: number): PageResult<T> | null
   /** the first page number (0 or 1 as the server counts) */
   firstPage?: number
@@ -93,12 +94,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     t.loading = true
     t.state = 'loading'
     try {
-      const reply = await opts.fetch(page, key)
+      const out = await opts.fetch(page, key)
       if (rounds[key] !== round) return
-      if (reply === undefined) return // HTTP 401: the request layer has handled it
-      const r = read(reply, page) as PageResult<T> | null
+      // failed: the request layer told the user; the same page is asked next time
+      if (out.kind === 'failed') return
+      const r = out.kind === 'ok' ? (read(out.reply, page) as PageResult<T> | null) : null
       if (!r) {
-        if (opts.showDesc !== false) toast(descOf(reply))
+        const desc = descOf(out.reply)
+        if (opts.showDesc !== false && desc) toast(desc)
         return
       }
       if (stale[key]) {
@@ -111,7 +114,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       t.end = r.end
       t.loaded = true
     } catch {
-      // the request layer told the user; the same page is asked next time
+      // a fetch that threw is a failed page: asked again next time
     } finally {
       if (rounds[key] === round) {
         t.loading = false

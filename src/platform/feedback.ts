@@ -3,13 +3,28 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { defineService } from './registry'
 
-export interface ToastOptions { icon?: 'none' | 'success' | 'fail'; duration?: number }
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+  /**
+   * Wait until the message on screen has had its time, then show this one (the
+   * request layer's second line after "请检查网络连接"). Any later toast or loading
+   * indicator without it replaces both.
+   */
+  queue?: boolean
+}
 export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * The keep-open form: a confirm first runs this (its button spinning, further
+   * taps ignored) and the modal closes only when it answers true; otherwise it
+   * stays open until cancelled or confirmed again.
+   */
+  beforeConfirm?: () => boolean | Promise<boolean>
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
@@ -26,17 +41,45 @@ declare module './registry' {
 }
 
 let loadingOpen = false
+// When the text on screen (and those queued behind it) will have had its time.
+let textUntil = 0
+let queued: ReturnType<typeof setTimeout>[] = []
+
+function dropQueued(): void {
+  for (const t of queued) clearTimeout(t)
+  queued = []
+}
+
+function showText(message: string, opts: ToastOptions): void {
+  // Vant has one toast: a message replaces the loading indicator.
+  loadingOpen = false
+  const duration = opts.duration ?? 2000
+  textUntil = Date.now() + Math.max(0, duration)
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
+  showToast({ message, type, duration, forbidClick: false })
+}
 
 const vantFeedback: Feedback = {
   toast(message, opts = {}) {
-    // Vant has one toast: a message replaces the loading indicator.
-    loadingOpen = false
-    // An empty message is the launch's 'suppress the clipboard notice' call: nothing to show.
+    // An empty message (the launch's 'suppress the clipboard notice' call, a refusal
+    // without desc) shows nothing and leaves the loading indicator as it is.
     if (!message) return
-    const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-    showToast({ message, type, duration: opts.duration ?? 2000, forbidClick: false })
+    const wait = textUntil - Date.now()
+    if (opts.queue && wait > 0 && !loadingOpen) {
+      textUntil += Math.max(0, opts.duration ?? 2000)
+      const t = setTimeout(() => {
+        queued = queued.filter((x) => x !== t)
+        showText(message, opts)
+      }, wait)
+      queued.push(t)
+      return
+    }
+    dropQueued()
+    showText(message, opts)
   },
   showLoading(title = '加载中') {
+    dropQueued()
+    textUntil = 0
     loadingOpen = true
     showLoadingToast({ message: title, duration: 0, forbidClick: true })
   },
@@ -51,6 +94,7 @@ const vantFeedback: Feedback = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       confirmButtonColor: '#811c28',
+      beforeClose: o.beforeConfirm && keepOpenUnless(o.beforeConfirm),
     }
     try {
       if (o.showCancel === false) await showDialog(args)
@@ -60,6 +104,27 @@ const vantFeedback: Feedback = {
       return { confirm: false, cancel: true }
     }
   },
+}
+
+function keepOpenUnless(beforeConfirm: () => boolean | Promise<boolean>) {
+  let running: Promise<boolean> | null = null
+  const run = async () => {
+    try {
+      return (await beforeConfirm()) === true
+    } catch {
+      return false
+    }
+  }
+  return (action: string) => {
+    if (action !== 'confirm') return true
+    // A second tap before the button shows its spinner joins the run already out.
+    if (!running) {
+      const p = run()
+      running = p
+      void p.then(() => { if (running === p) running = null })
+    }
+    return running
+  }
 }
 
 export const feedback = defineService('feedback', vantFeedback)

@@ -28,45 +28,65 @@ const webBackend: StorageBackend = {
   clear() { try { localStorage.clear() } catch { /* ignore */ } },
 }
 
-// The login token goes to the keychain/keystore; everything else to Preferences.
-const SECURE_KEYS = new Set(['token'])
+// The login token and the customer record (name, ID-card number, mobile) go to the
+// keychain/keystore; everything else to Preferences.
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'userInfo'])
 
-const nativeBackend: StorageBackend = {
+// Loaded once, on a device only.
+let plugins: Promise<{
+  Preferences: typeof import('@capacitor/preferences').Preferences
+  SecureStoragePlugin: typeof import('capacitor-secure-storage-plugin').SecureStoragePlugin
+}> | undefined
+function nativePlugins() {
+  plugins ??= Promise.all([import('@capacitor/preferences'), import('capacitor-secure-storage-plugin')])
+    .then(([p, s]) => ({ Preferences: p.Preferences, SecureStoragePlugin: s.SecureStoragePlugin }))
+  return plugins
+}
+
+export const nativeBackend: StorageBackend = {
   async load() {
-    const { Preferences } = await import('@capacitor/preferences')
-    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+    const { Preferences, SecureStoragePlugin } = await nativePlugins()
     const out: Record<string, string> = {}
+    // Secret keys that an older build left in Preferences.
+    const left: Record<string, string> = {}
     const { keys } = await Preferences.keys()
     await Promise.all(keys.map(async (k) => {
       const { value } = await Preferences.get({ key: k })
-      if (value !== null) out[k] = value
+      if (value === null) return
+      if (SECURE_KEYS.has(k)) left[k] = value
+      else out[k] = value
     }))
     for (const k of SECURE_KEYS) {
       try { out[k] = (await SecureStoragePlugin.get({ key: k })).value } catch { /* not stored */ }
     }
+    // Move them over; the secure copy wins where both exist. Removed from Preferences
+    // only once the secure store holds them, so a failed move loses nothing.
+    for (const [k, v] of Object.entries(left)) {
+      try {
+        if (!(k in out)) {
+          await SecureStoragePlugin.set({ key: k, value: v })
+          out[k] = v
+        }
+        await Preferences.remove({ key: k })
+      } catch (e) {
+        if (!(k in out)) out[k] = v
+        console.log('storage move failed', k, String(e))
+      }
+    }
     return out
   },
   async set(k, v) {
-    if (SECURE_KEYS.has(k)) {
-      const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
-      await SecureStoragePlugin.set({ key: k, value: v })
-    } else {
-      const { Preferences } = await import('@capacitor/preferences')
-      await Preferences.set({ key: k, value: v })
-    }
+    const { Preferences, SecureStoragePlugin } = await nativePlugins()
+    if (SECURE_KEYS.has(k)) await SecureStoragePlugin.set({ key: k, value: v })
+    else await Preferences.set({ key: k, value: v })
   },
   async remove(k) {
-    if (SECURE_KEYS.has(k)) {
-      const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
-      await SecureStoragePlugin.remove({ key: k }).catch(() => undefined)
-    } else {
-      const { Preferences } = await import('@capacitor/preferences')
-      await Preferences.remove({ key: k })
-    }
+    const { Preferences, SecureStoragePlugin } = await nativePlugins()
+    if (SECURE_KEYS.has(k)) await SecureStoragePlugin.remove({ key: k }).catch(() => undefined)
+    else await Preferences.remove({ key: k })
   },
   async clear() {
-    const { Preferences } = await import('@capacitor/preferences')
-    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin')
+    const { Preferences, SecureStoragePlugin } = await nativePlugins()
     await Preferences.clear()
     await SecureStoragePlugin.clear().catch(() => undefined)
   },

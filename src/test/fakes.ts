@@ -11,6 +11,8 @@ export interface FakeFeedback extends Feedback {
   modals: ModalOptions[]
   loading: boolean
   loadingTitles: string[]
+  /** modals showing now (a keep-open modal stays after a refused confirm) */
+  open: number
   /** how the next modals answer (default: confirm) */
   answer: (o: ModalOptions) => ModalResult | Promise<ModalResult>
 }
@@ -21,11 +23,28 @@ export function fakeFeedback(): FakeFeedback {
     modals: [],
     loading: false,
     loadingTitles: [],
+    open: 0,
     answer: () => ({ confirm: true, cancel: false }),
-    toast(m) { f.loading = false; if (m) f.toasts.push(m) },
+    // As the real one: an empty message changes nothing, any other replaces the loading indicator.
+    toast(m) { if (!m) return; f.loading = false; f.toasts.push(m) },
     showLoading(t = '加载中') { f.loading = true; f.loadingTitles.push(t) },
     hideLoading() { f.loading = false },
-    async modal(o) { f.modals.push(o); return f.answer(o) },
+    async modal(o) {
+      f.modals.push(o)
+      f.open++
+      try {
+        // A refused keep-open confirm leaves the modal up: the next answer is asked
+        // for, a few times at most, then it counts as cancelled.
+        for (let tries = 1; ; tries++) {
+          const r = await f.answer(o)
+          if (!r.confirm || !o.beforeConfirm) return r
+          if ((await o.beforeConfirm()) === true) return r
+          if (tries >= 4) return { confirm: false, cancel: true }
+        }
+      } finally {
+        f.open--
+      }
+    },
   }
   return f
 }

@@ -41,7 +41,7 @@ export async function callApi<T = unknown>(
     return { kind: 'ok', data: r.data, reply: r }
   }
   const desc = descOf(reply)
-  if (opts.showDesc) toast(desc)
+  if (opts.showDesc && desc) toast(desc)
   return { kind: 'refused', code, desc, reply }
 }
 

@@ -29,6 +29,24 @@ describe('httpRequest outcomes', () => {
     expect(fakes.storageBackend.data).toEqual({})
   })
 
+  it.each([
+    ['still stored: all storage is cleared', null, null, []],
+    ['replaced by a new sign-in: the new sign-in stays', 'tok-2', 'tok-2', ['token', 'userInfo', 'historyList', 'isShowMarginExplain', 'shareCustId']],
+  ])('a 401 of a call sent with a token %s', async (_n, signInAgain, tokenLeft, keysLeft) => {
+    let answer!: (v: unknown) => void
+    const server = installServer({ '/x': () => new Promise((r) => { answer = r }) })
+    const out = httpRequest('/x', 'POST', {}, 3)
+    await new Promise((r) => setTimeout(r, 0))
+    if (signInAgain) storage.set('token', signInAgain)
+    answer(http.status(401, { message: 'expired' }))
+    await expect(out).resolves.toBeUndefined()
+    expect(server.calls[0].headers.authorization).toBe('tok-1')
+    expect(storage.get('token')).toBe(tokenLeft)
+    expect(storage.keys().sort()).toEqual([...keysLeft].sort())
+    expect(Object.keys(fakes.storageBackend.data).sort()).toEqual([...keysLeft].sort())
+    expect(fakes.feedback.toasts).toEqual(['请检查网络连接'])
+  })
+
   it('another status shows the network toast, then its message, and fails', async () => {
     installServer({ '/x': http.status(500, { message: '服务器开小差了' }) })
     await expect(httpRequest('/x', 'POST', {}, 2)).rejects.toBeInstanceOf(RequestError)

@@ -61,13 +61,15 @@ export async function httpRequest<T = ApiResponse>(
   const body = (copyParams(params ?? {}) ?? {}) as Fields
   body.api_version = cfg.apiVersion
 
+  // The token as it stands when the call starts: what a 401 of this call speaks about.
+  const sentToken = getToken()
   const headers: Record<string, string> = { 'Content-type': 'application/x-www-form-urlencoded' }
   if (m === 1 || m === 4) {
     body.timestamp = create_timestamp()
     body.nonce = create_nonce_str()
     body.signature = create_signature_str(body)
   }
-  if (m === 3 || m === 4) headers.Authorization = getToken()
+  if (m === 3 || m === 4) headers.Authorization = sentToken
 
   let res: Response
   try {
@@ -103,13 +105,15 @@ export async function httpRequest<T = ApiResponse>(
   toast('请检查网络连接')
   logFailure(path, { status: res.status, body: reply })
   if (res.status === 401) {
-    storage.clear()
+    // A 401 that comes back after the user signed in again speaks of the old token:
+    // the new sign-in stays.
+    if (getToken() === sentToken) storage.clear()
     return undefined
   }
   const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined
   if (typeof message === 'string' && message) {
-    // The network toast first, then the server's own words in its place.
-    toast(message)
+    // The server's own words once the network toast has had its time on screen.
+    toast(message, { queue: true })
   }
   throw new RequestError(typeof message === 'string' ? message : 'http ' + res.status, res.status, reply)
 }

@@ -74,5 +74,10 @@ describe('URL builder and parser', () => {
     ['https://evil.example/pages/index/index', false],
     ['javascript:alert(1)', false],
     [42, false],
+    // the payment pages open only from the app's own code
+    ['/pages/payment/payOrder?payId=1&orderId=9&orderType=4', false],
+    ['/pages/payment/selectPayment?orderId=9&orderType=3', false],
+    ['../payment/payOrder?payId=3', false],
+    ['/pages/payment/payOrderX', false],
   ])('isKnownRoute(%s) = %s', (u, ok) => expect(isKnownRoute(u)).toBe(ok))
 })

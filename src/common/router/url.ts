@@ -70,9 +70,15 @@ export function resolveUrl(target: string | undefined | null, current: string): 
   return dir + '/' + target
 }
 
-/** Whether a URL (absolute, or relative to `current`) names a route of the table. */
+// Pages that take money open only from the app's own code, with ids it holds itself.
+const APP_ONLY_ROUTES: ReadonlySet<string> = new Set(['/pages/payment/selectPayment', '/pages/payment/payOrder'])
+
+/**
+ * Whether a server-sent route (adverts, notices, share codes; absolute, or relative to
+ * `current`) may be opened: it names a route of the table other than the payment pages.
+ */
 export function isKnownRoute(url: unknown, current = '/pages/index/index'): boolean {
   if (typeof url !== 'string' || !url) return false
   const { path } = parseUrl(resolveUrl(url, current))
-  return !!findRoute(path)
+  return !!findRoute(path) && !APP_ONLY_ROUTES.has(path)
 }

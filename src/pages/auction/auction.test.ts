@@ -59,6 +59,18 @@ async function openTab(over: Record<string, FakeReply> = {}) {
   expect(m.topPath()).toBe(AUCTION)
 }
 
+describe('auction tab: the banner', () => {
+  it.each([
+    ['an ordinary route of the app', '/pages/index/masterList', '/pages/index/masterList'],
+    ['the payment page', '/pages/payment/payOrder?payId=1&orderId=9', AUCTION],
+    ['the pay-method page', '/pages/payment/selectPayment?orderId=9&orderType=3', AUCTION],
+  ])('whose url is %s opens %s', async (_what, url, landing) => {
+    await openTab({ '/common/get_advertise': { code: 1, desc: '', data: { image: 'banner/3.svg', url } } })
+    await tap('[data-slot="3"]')
+    expect(m!.topPath()).toBe(landing)
+  })
+})
+
 describe('auction tab: requests', () => {
   it('first asks with the number 0 everywhere, together with the banner and the categories', async () => {
     await openTab()

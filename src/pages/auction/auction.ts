@@ -1,8 +1,7 @@
 // The auction tab's state and requests: one list of lots, three sorts and a
 // filter panel (one category and a price range).
 import { computed, reactive, shallowRef } from 'vue'
-import { httpRequest } from '@/common/api/request'
-import { codeOf, descOf } from '@/common/utils'
+import { callApi, callApiToast, type CallOutcome } from '@/common/api/call'
 import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 import { readAdvert, readCategories, type Advert, type AuctionCard, type Category } from '@/components/market/types'
@@ -50,12 +49,12 @@ export function useAuctionTab() {
     }
   }
 
-  async function getAuctionList(page: number): Promise<unknown> {
+  async function getAuctionList(page: number): Promise<CallOutcome> {
     const mine = round
-    const reply = await httpRequest('/public/get_public_auction_list', 'POST', listFields(page), 1)
+    const out = await callApi('/public/get_public_auction_list', listFields(page), { mode: 1 })
     // Any successful page closes the filter panel.
-    if (mine === round && codeOf(reply) === 1) state.show = false
-    return reply
+    if (mine === round && out.kind === 'ok') state.show = false
+    return out
   }
 
   const lots = usePagedList<AuctionCard>({ fetch: (page) => getAuctionList(page) })
@@ -68,23 +67,15 @@ export function useAuctionTab() {
   }
 
   async function getAdvertise(): Promise<void> {
-    try {
-      // A failed slot is dropped without a message.
-      advertise.value = readAdvert(await httpRequest('/common/get_advertise', 'POST', { id: 3 }, 1))
-    } catch { /* the request layer has told the user */ }
+    // A failed slot is dropped without a message.
+    const out = await callApi('/common/get_advertise', { id: 3 }, { mode: 1 })
+    if (out.kind !== 'failed') advertise.value = readAdvert(out.reply)
   }
 
   async function getCat(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await httpRequest('/public/get_cat', 'POST', {}, 1)
-    } catch {
-      return
-    }
-    if (reply === undefined) return
-    const cats = readCategories(reply)
+    const out = await callApiToast('/public/get_cat', {}, { mode: 1 })
+    const cats = out.kind === 'ok' ? readCategories(out.reply) : null
     if (cats) state.catList = cats
-    else toast(descOf(reply))
   }
 
   /** A sort tab: the list is emptied and page 0 asked in the new order. */

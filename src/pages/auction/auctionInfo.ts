@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import { httpRequest } from '@/common/api/request'
-import { checkIsLogin, codeOf, descOf, imgUrl, list, record, text, absoluteImgUrl } from '@/common/utils'
+import { callApi, callApiToast } from '@/common/api/call'
+import { checkIsLogin, descOf, imgUrl, list, record, text, absoluteImgUrl } from '@/common/utils'
 import { centsToText, toCents } from '@/common/money'
 import { buildUrl } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'
@@ -18,8 +18,6 @@ const MARGIN_INTRO = 6
 const AUCTION_NOTES = 7
 const AUCTION_AGREEMENT = 8
 const MARGIN_ORDER_TYPE = 3
-
-type Reply = unknown
 
 
 /** A price text the app can count with, else ''. */
@@ -136,17 +134,11 @@ export function useAuctionInfo() {
   /** Asks the first page of bids; true when it answered with code 1. */
   async function getAuctionOffer(): Promise<boolean> {
     const seq = ++offerSeq
-    let res: Reply
-    try {
-      res = await httpRequest('/public/get_public_auction_offer', 'POST', { id: s.id, page: 0 }, 1)
-    } catch {
-      return false
-    }
-    if (res === undefined) return false
-    if (codeOf(res) !== 1) { toast(descOf(res)); return false }
+    const out = await callApiToast('/public/get_public_auction_offer', { id: s.id, page: 0 }, { mode: 1 })
+    if (out.kind !== 'ok') return false
     if (seq < shownSeq) return true
     shownSeq = seq
-    const rows = list<Offer>((res as { data?: unknown }).data)
+    const rows = list<Offer>(out.data)
     if (rows.length) {
       s.offerList = rows.slice(0, 3)
       const lead = priceText(rows[0].offerAmount)
@@ -164,19 +156,12 @@ export function useAuctionInfo() {
   // ---- the lot and what hangs on it -------------------------------------------------
 
   async function getAuctionInfo() {
-    let res: Reply
-    try {
-      res = await httpRequest('/public/get_public_auction_info', 'POST', { id: s.id }, 1)
-    } catch {
+    const out = await callApiToast('/public/get_public_auction_info', { id: s.id }, { mode: 1 })
+    if (out.kind !== 'ok') {
       s.lotState = 'failed'
       return
     }
-    if (res === undefined || codeOf(res) !== 1) {
-      toast(descOf(res))
-      s.lotState = 'failed'
-      return
-    }
-    const a = record<Auction>((res as { data?: unknown }).data)
+    const a = record<Auction>(out.data)
     s.auctionInfo = a
     s.imgList = picturesOf(a)
     const ms = Number(text(a.time))
@@ -206,12 +191,8 @@ export function useAuctionInfo() {
 
   /** One read that fills one block of the page: `apply` runs on code 1, else `desc` is shown. */
   async function read(path: string, params: Record<string, unknown>, apply: (data: unknown) => void) {
-    try {
-      const res = await httpRequest(path, 'POST', params, 1)
-      if (res === undefined) return
-      if (codeOf(res) === 1) apply((res as { data?: unknown }).data)
-      else toast(descOf(res))
-    } catch { /* the request layer has told the user */ }
+    const out = await callApiToast(path, params, { mode: 1 })
+    if (out.kind === 'ok') apply(out.data)
   }
 
   const getAuctionExplain = () => read('/common/get_page_intro', { id: MARGIN_INTRO }, (d) => { s.auctionExplain = text(record(d).content) })
@@ -226,23 +207,20 @@ export function useAuctionInfo() {
   async function checkIsCollect() {
     // A guest has collected nothing; asking without a token would only be refused.
     if (!getToken()) { s.isCollect = false; return }
-    try {
-      const res = await httpRequest('/cust/is_collect', 'POST', { type: 0, valueId: s.id }, 3)
-      if (codeOf(res) !== 1) return
-      const d = (res as { data?: unknown }).data
-      s.isCollect = d === true || d === 1 || d === 'true' || d === '1'
-    } catch { /* dropped without a message */ }
+    // A refusal is dropped without a message.
+    const out = await callApi('/cust/is_collect', { type: 0, valueId: s.id }, { mode: 3 })
+    if (out.kind !== 'ok') return
+    const d = out.data
+    s.isCollect = d === true || d === 1 || d === 'true' || d === '1'
   }
 
   const collect = useSubmitOnce(async () => {
-    let signedIn: boolean | undefined
-    try { signedIn = await checkIsLogin() } catch { return }
+    const signedIn = await checkIsLogin()
     if (signedIn === undefined) return
     if (!signedIn) { nav.open(LOGIN_PAGE); return }
-    try {
-      const res = await httpRequest('/cust/add_collect', 'POST', { valueId: s.id, type: 0 }, 3)
-      if (codeOf(res) === 1) await checkIsCollect()
-    } catch { /* dropped without a message */ }
+    // A refusal is dropped without a message.
+    const out = await callApi('/cust/add_collect', { valueId: s.id, type: 0 }, { mode: 3 })
+    if (out.kind === 'ok') await checkIsCollect()
   })
 
   // ---- login and margin ---------------------------------------------------------------
@@ -250,21 +228,18 @@ export function useAuctionInfo() {
   async function checkBuyAuction() {
     checks.value++
     try {
-      const res = await httpRequest('/cust/check_buy_auction', 'POST', { id: s.id }, 3)
-      if (res === undefined) return
-      const code = codeOf(res)
-      if (code === 0) {
-        const d = record((res as { data?: unknown }).data)
+      // A failed call leaves the margin state as it was.
+      const out = await callApi('/cust/check_buy_auction', { id: s.id }, { mode: 3 })
+      if (out.kind === 'ok') {
+        s.isPayMargin = true
+      } else if (out.kind === 'refused' && out.code === 0) {
+        const d = record(record(out.reply).data)
         s.isPayMargin = false
         s.marginOrderId = text(d.id)
         s.bondAmount = text(d.bondAmount)
-      } else if (code === 1) {
-        s.isPayMargin = true
-      } else {
-        toast(descOf(res))
+      } else if (out.kind === 'refused' && out.desc) {
+        toast(out.desc)
       }
-    } catch {
-      // the margin state stays as it was
     } finally {
       checks.value--
     }
@@ -273,9 +248,7 @@ export function useAuctionInfo() {
   async function checkLogin() {
     checks.value++
     try {
-      let signedIn: boolean | undefined = false
-      try { signedIn = await checkIsLogin() } catch { return }
-      if (!signedIn) return
+      if (!(await checkIsLogin())) return
       s.islogin = true
       await checkBuyAuction()
     } finally {
@@ -327,15 +300,12 @@ export function useAuctionInfo() {
       toast('最低出价' + centsToText(min))
       return
     }
-    let res: Reply
-    try {
-      res = await httpRequest('/cust/get_buy_auction_bid', 'POST', { auctionId: s.id, offerAmount: s.amount }, 3)
-    } catch {
-      return
-    }
-    if (res === undefined) return
-    toast(descOf(res))
-    if (codeOf(res) === 1) {
+    const out = await callApi('/cust/get_buy_auction_bid', { auctionId: s.id, offerAmount: s.amount }, { mode: 3 })
+    if (out.kind === 'failed') return
+    // The server's words whatever it answered: "出价成功" as well as a refusal.
+    const desc = descOf(out.reply)
+    if (desc) toast(desc)
+    if (out.kind === 'ok') {
       s.isShowInput = false
       void getAuctionOffer()
     }

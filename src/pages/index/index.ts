@@ -1,9 +1,7 @@
 // The home tab's state and requests. The view (index.vue) owns the DOM: it
 // measures, scrolls and moves the swiper, and calls in here.
 import { computed, ref, shallowRef } from 'vue'
-import { httpRequest } from '@/common/api/request'
-import { descOf } from '@/common/utils'
-import { toast } from '@/platform/feedback'
+import { callApi, callApiToast } from '@/common/api/call'
 import { usePagedList } from '@/composables/usePagedList'
 import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
 
@@ -50,7 +48,7 @@ export function useHomeTab() {
     showDesc: false,
     fetch: (page, key) => {
       const tab = tabs.value.find((t) => t.key === key)
-      return httpRequest('/public/get_public_auction_list', 'POST', { catId: tab?.catId ?? 0, page }, 1)
+      return callApi('/public/get_public_auction_list', { catId: tab?.catId ?? 0, page }, { mode: 1 })
     },
   })
 
@@ -60,18 +58,10 @@ export function useHomeTab() {
   let pageArrived: (index: number) => void = () => {}
 
   async function getIndexImg(id: AdvertSlotId): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await httpRequest('/common/get_advertise', 'POST', { id }, 1)
-    } catch {
-      return // the request layer has told the user
-    }
-    if (reply === undefined) return
-    const ad = readAdvert(reply)
-    if (!ad) {
-      toast(descOf(reply))
-      return
-    }
+    // A refused slot shows its desc.
+    const out = await callApiToast('/common/get_advertise', { id }, { mode: 1 })
+    const ad = out.kind === 'ok' ? readAdvert(out.reply) : null
+    if (!ad) return
     if (id === 7) topImg.value = ad
     else if (id === 8) masterImg.value = ad
     else {
@@ -100,14 +90,9 @@ export function useHomeTab() {
 
   async function getCatList(): Promise<HomeTab[]> {
     if (tabs.value.length > 1) return []
-    let reply: unknown
-    try {
-      reply = await httpRequest('/public/get_cat', 'POST', {}, 1)
-    } catch {
-      return []
-    }
+    const out = await callApi('/public/get_cat', {}, { mode: 1 })
     // A failed reply leaves only "全部", without a message.
-    const cats = readCategories(reply)
+    const cats = out.kind === 'ok' ? readCategories(out.reply) : null
     if (!cats || tabs.value.length > 1) return []
     const added = cats.map((c, i) => ({ title: c.catName, catId: c.id, key: 't' + (i + 1) }))
     for (const t of added) listPosition[t.key] = 0

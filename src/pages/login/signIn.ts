@@ -1,10 +1,10 @@
 // The steps the three login pages share: asking for an SMS code, `/public/login`,
 // and what follows a token (the device report and the customer record).
-import { httpRequest, type ApiResponse } from '@/common/api/request'
+import { callApi, callApiToast } from '@/common/api/call'
 import { sendDeviceReport } from '@/common/launch'
 import type { PageNav } from '@/common/router/page'
 import type { useStore } from '@/common/store'
-import { codeOf, descOf, record, text } from '@/common/utils'
+import { descOf, record, text } from '@/common/utils'
 import { storage } from '@/platform/storage'
 import { feedback, toast } from '@/platform/feedback'
 import { signin, type ProviderRecord, type SignInProvider } from '@/platform/signin'
@@ -13,16 +13,6 @@ import type { useSmsCountdown } from '@/composables/useSmsCountdown'
 
 type Store = ReturnType<typeof useStore>
 type Countdown = ReturnType<typeof useSmsCountdown>
-
-/** A call whose failure the request layer has already shown: undefined then. */
-async function call(path: string, params: Record<string, unknown>, mode: number): Promise<ApiResponse | undefined> {
-  try {
-    const res = await httpRequest<ApiResponse>(path, 'POST', params, mode)
-    return res ?? undefined
-  } catch {
-    return undefined
-  }
-}
 
 export const PHONE_LENGTH = 11
 
@@ -38,10 +28,8 @@ export function sessionId(): string {
 
 /** `/public/verification_mobile`: true when the number may go on; otherwise its desc is shown. */
 export async function verifyMobile(mobile: string): Promise<boolean> {
-  const res = await call('/public/verification_mobile', { mobile }, 1)
-  if (!res) return false
-  if (codeOf(res) !== 1) { toast(descOf(res)); return false }
-  return true
+  const out = await callApiToast('/public/verification_mobile', { mobile }, { mode: 1 })
+  return out.kind === 'ok'
 }
 
 /**
@@ -56,12 +44,11 @@ export function useCodeRequest(countdown: Countdown, opts: { verify?: boolean } 
     asking = true
     try {
       if (opts.verify && !(await verifyMobile(phone))) return
-      const res = await call('/util/send_mobile_code', { mobile: phone }, 2)
-      if (!res) return
-      if (codeOf(res) !== 1) { toast(descOf(res)); return }
-      toast(descOf(res))
+      const out = await callApiToast('/util/send_mobile_code', { mobile: phone }, { mode: 2 })
+      if (out.kind !== 'ok') return
+      toast(descOf(out.reply))
       countdown.start()
-      storage.set('sessionId', text(res.data))
+      storage.set('sessionId', text(out.data))
     } finally {
       asking = false
     }
@@ -77,12 +64,11 @@ export interface SignInContext {
 
 /** `/cust/get_customer`: caches the record and goes back to the page that asked for the login. */
 export async function getCustomer(ctx: SignInContext): Promise<void> {
-  const res = await call('/cust/get_customer', {}, 3)
-  if (!res) return
   // Refused: the user stays here with the new token stored.
-  if (codeOf(res) !== 1) { toast(descOf(res)); return }
+  const out = await callApiToast('/cust/get_customer', {}, { mode: 3 })
+  if (out.kind !== 'ok') return
   void ctx.store.getNoticeCount()
-  storage.set('userInfo', record(res.data))
+  storage.set('userInfo', record(out.data))
   storage.remove('sessionId')
   ctx.nav.back(ctx.backPages)
 }
@@ -99,11 +85,10 @@ export type LoginFields =
 
 /** `/public/login`, then the steps after a sign-in. */
 export async function login(fields: LoginFields, ctx: SignInContext): Promise<void> {
-  const res = await call('/public/login', fields, 1)
-  if (!res) return
-  if (codeOf(res) !== 1) { toast(descOf(res)); return }
-  toast(descOf(res), { icon: 'success' })
-  const token = text(res.data)
+  const out = await callApiToast('/public/login', fields, { mode: 1 })
+  if (out.kind !== 'ok') return
+  toast(descOf(out.reply), { icon: 'success' })
+  const token = text(out.data)
   if (!token) return
   await signedIn(token, ctx)
 }
@@ -184,15 +169,13 @@ export async function providerSignIn(provider: SignInProvider, ctx: SignInContex
 
   // The provider's credential goes beside the record, so the server can check
   // the record with the provider instead of trusting it.
-  const res = await call(row.path, { ...row.body(user!), ...record<Record<string, string>>(credential) }, 1)
-  if (!res) return
-  const code = codeOf(res)
-  if (code === 1) {
-    const token = text(res.data)
+  const out = await callApi(row.path, { ...row.body(user!), ...record<Record<string, string>>(credential) }, { mode: 1 })
+  if (out.kind === 'ok') {
+    const token = text(out.data)
     if (token) await signedIn(token, ctx)
-  } else if (code === 2) {
-    ctx.nav.open(buildUrl('bindingmb', { type: row.bindingType, valId: text(res.data) }))
-  } else {
-    toast(descOf(res))
+  } else if (out.kind === 'refused' && out.code === 2) {
+    ctx.nav.open(buildUrl('bindingmb', { type: row.bindingType, valId: text(record(out.reply).data) }))
+  } else if (out.kind === 'refused' && out.desc) {
+    toast(out.desc)
   }
 }

@@ -406,6 +406,21 @@ describe('the platform road', () => {
     expect(m.topPath()).toBe(PAY)
   })
 
+  it.each([
+    ['a paid order', { code: 1, desc: '', data: ALIPAY_ORDER }],
+    ['a refusal', { code: 0, desc: '订单不存在', data: null }],
+  ])('%s arriving after the user went back changes nothing and opens nothing', async (_n, reply) => {
+    const payment = fakePayment()
+    const prepare = held()
+    const { feedback, alert } = await openPay({ payId: '2', payment, routes: { '/order/payorder': prepare.reply } })
+    await m.back()
+    prepare.release(reply)
+    await m.settle()
+    expect(payment.requests).toEqual([])
+    expect([feedback.toasts, feedback.modals, alert.messages]).toEqual([[], [], []])
+    expect(where()).toEqual({ tab: HOME, stack: [START, SELECT] })
+  })
+
   it('a WeChat order that is not JSON is a failed payment, routed as one', async () => {
     const payment = fakePayment()
     const { feedback } = await openPay({ payId: '1', orderType: '2', payment, routes: { '/order/payorder': { code: 1, desc: '', data: 'not json' } } })

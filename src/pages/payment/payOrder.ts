@@ -2,13 +2,13 @@
 // settle it from the wallet balance (after the pay password) or through the
 // phone's payment service, and lead on by the order type and the outcome.
 import { ref } from 'vue'
-import { onPageLoad, onPageUnload, useNav, type PageNav } from '@/common/router/page'
+import { onPageLoad, onPageUnload, useNav, usePageAlive, type PageNav } from '@/common/router/page'
 import * as stack from '@/common/router/stack'
 import { buildUrl, type Query } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'
-import { httpRequest } from '@/common/api/request'
+import { callApi, type CallOutcome } from '@/common/api/call'
 import { cfg } from '@/common/config'
-import { checkIsLogin, codeOf, descOf, record, text } from '@/common/utils'
+import { checkIsLogin, text } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
 import { payment, type PaymentResult } from '@/platform/payment'
 import { alert } from '@/platform/alert'
@@ -144,11 +144,11 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
   let orderType = ''
   let rechargeAmount = ''
   let paydata: PreparedBalancePayment | null = null
-  let alive = true
+  const alive = usePageAlive()
   let loginTimer: ReturnType<typeof setTimeout> | undefined
 
   function leadOn(outcome: PayOutcome) {
-    if (alive) applyLeadOn(leadOnFor(outcome, Number(orderType)), nav, rechargeAmount)
+    if (alive()) applyLeadOn(leadOnFor(outcome, Number(orderType)), nav, rechargeAmount)
   }
 
   async function showModal(content: string) {
@@ -156,7 +156,12 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
   }
 
   function sendOrder() {
-    return httpRequest('/order/payorder', 'POST', { orderId, orderType, payId }, 3)
+    return callApi('/order/payorder', { orderId, orderType, payId }, { mode: 3 })
+  }
+
+  /** A refusal on this page says the server's words, or that it is busy when it gave none. */
+  function refused(out: CallOutcome & { kind: 'refused' }) {
+    toast(out.desc || BUSY_TEXT)
   }
 
   async function initPayOrder(q: Query) {
@@ -169,18 +174,16 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
       toast(BUSY_TEXT)
       return
     }
-    let signedIn: boolean | undefined = false
+    let signedIn: boolean | undefined
     try {
       signedIn = await checkIsLogin()
-    } catch {
-      return
     } finally {
       feedback.hideLoading()
     }
-    if (!alive || signedIn === undefined) return
+    if (!alive() || signedIn === undefined) return
     if (!signedIn) {
       toast('请先登录')
-      loginTimer = setTimeout(() => { if (alive) nav.open(LOGIN_PAGE) }, 2000)
+      loginTimer = setTimeout(() => { if (alive()) nav.open(LOGIN_PAGE) }, 2000)
       return
     }
     if (Number(payId) === PayId.balance) await balanceRoad()
@@ -195,18 +198,10 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
   }
 
   async function balanceRoad() {
-    let res: unknown
-    try {
-      res = await sendOrder()
-    } catch {
-      return
-    }
-    if (!alive || res === undefined) return
-    if (codeOf(res) !== 1) {
-      toast(descOf(res) || BUSY_TEXT)
-      return
-    }
-    const prepared = parseJsonObject(record(res).data) as PreparedBalancePayment | null
+    const out = await sendOrder()
+    if (!alive() || out.kind === 'failed') return
+    if (out.kind === 'refused') return refused(out)
+    const prepared = parseJsonObject(out.data) as PreparedBalancePayment | null
     if (!prepared) return balanceFailed(BALANCE_RESULT_TEXT[BalancePayResult.failed])
     if (Number(prepared.status) !== 1) return balanceFailed(text(prepared.msg) || BALANCE_RESULT_TEXT[BalancePayResult.failed])
     if (!isSafeNotifyPath(prepared.notifyUrl)) {
@@ -219,34 +214,29 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
 
   /** The sixth digit: verify once, then settle once. */
   async function valChange(password: string) {
-    if (busy.value || !paydata || !alive) return
+    if (busy.value || !paydata || !alive()) return
     const prepared = paydata
     busy.value = true
     let result: BalancePayResult | null = null
     try {
-      const res = await httpRequest('/cust/verify_cust_pay_pwd', 'POST', { password }, 3)
-      if (!alive || res === undefined) return
-      if (codeOf(res) !== 1) {
-        toast(descOf(res) || BUSY_TEXT)
-        return
-      }
-      if (Number(record(res).data) !== 1) {
+      const verified = await callApi('/cust/verify_cust_pay_pwd', { password }, { mode: 3 })
+      if (!alive() || verified.kind === 'failed') return
+      if (verified.kind === 'refused') return refused(verified)
+      if (Number(verified.data) !== 1) {
         toast('密码错误')
         opts.clearDigits()
         return
       }
-      let answer: unknown
+      let settled: CallOutcome
       try {
-        answer = await httpRequest(String(prepared.notifyUrl), 'POST', { ...prepared, payPwd: password }, 3)
+        settled = await callApi(String(prepared.notifyUrl), { ...prepared, payPwd: password }, { mode: 3 })
       } finally {
         // Used once: the digits go whatever the settlement answered.
         opts.clearDigits()
       }
-      if (!alive || answer === undefined) return
-      result = readBalanceResult(answer)
-    } catch {
-      // The request layer has told the user.
-      return
+      if (!alive() || settled.kind === 'failed') return
+      // The settlement answers a bare number, not an envelope: read the body itself.
+      result = readBalanceResult(settled.reply)
     } finally {
       busy.value = false
     }
@@ -275,20 +265,17 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
       (list) => !!channel && Array.isArray(list) && list.some((c) => c && c.id === channel),
       () => false,
     )
-    const prepared = sendOrder().then((r) => r, () => undefined)
+    const prepared = sendOrder()
     if (!(await found)) {
-      if (!alive) return
+      if (!alive()) return
       await showModal('暂不支持此支付方式！')
-      if (alive) nav.back(1)
+      if (alive()) nav.back(1)
       return
     }
-    const res = await prepared
-    if (!alive || res === undefined) return
-    if (codeOf(res) !== 1) {
-      toast(descOf(res) || BUSY_TEXT)
-      return
-    }
-    const data = record(res).data
+    const out = await prepared
+    if (!alive() || out.kind === 'failed') return
+    if (out.kind === 'refused') return refused(out)
+    const data = out.data
     const order = channel === 'wxpay' ? parseJsonObject(data) : typeof data === 'string' && data ? data : null
     let outcome: PaymentResult = { ok: false, cancelled: false, message: 'bad order' }
     if (order) {
@@ -298,7 +285,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
         outcome = { ok: false, cancelled: false, message: 'payment service failed' }
       }
     }
-    if (!alive) return
+    if (!alive()) return
     if (outcome && outcome.ok === true) {
       await alert.alert({ message: '支付成功！' })
       leadOn('platformPaid')
@@ -310,7 +297,6 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
 
   onPageLoad((q) => initPayOrder(q))
   onPageUnload(() => {
-    alive = false
     if (loginTimer) clearTimeout(loginTimer)
     paydata = null
     sheetOpen.value = false

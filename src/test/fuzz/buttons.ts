@@ -76,4 +76,21 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['.van-picker-column__item', '[data-default]'],
     prefer: ['[data-region]', '.van-picker__confirm', '[data-save]'],
   },
+  '/pages/ucenter/wallet/selectBankCard': { signedIn: true, prefer: ['[data-card]', '[data-delete]', '.van-dialog__confirm'] },
+  '/pages/ucenter/wallet/addBankCard': {
+    signedIn: true,
+    tap: ['[data-bank]', '.van-picker-column__item', '.van-picker__confirm'],
+    prefer: ['[data-bind]', '.van-picker__confirm'],
+  },
+  '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
+  '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
+  '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
+  '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
+  // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
+  '/pages/ucenter/master/appraisal/appraisalInfo': {
+    query: { id: ['501', '503', '501', '520', '502', '534'] },
+    signedIn: true,
+    tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
+    prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
+  },
 }

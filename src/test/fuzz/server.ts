@@ -1,5 +1,5 @@
 import type fc from 'fast-check'
-import { cfg } from '@/common/config'
+import { askStandIn, installFetch, noReply, noteForeign as note, type Incoming, type ServerCore } from '../serverCore'
 import { delay as delayArb, failEnvelope, junk, junkEnvelope, mutate, mutateEnvelope, outcome as outcomeFor, type Outcome, type Weather } from './arbitraries'
 import type { Clock } from './clock'
 
@@ -15,12 +15,8 @@ export interface FuzzCall {
   outcome: string
 }
 
-export interface FuzzServer {
+export interface FuzzServer extends ServerCore {
   calls: FuzzCall[]
-  /** addresses outside the API's host that something tried to reach */
-  foreign: string[]
-  /** calls whose reply has not come yet */
-  pending: number
   /** stop answering (after the run): later calls fail at once */
   close(): void
 }
@@ -44,12 +40,7 @@ let current: FuzzServer | null = null
 let patched = false
 
 function noteForeign(u: unknown): boolean {
-  const base = new URL(cfg.baseApiPath + '/', location.href)
-  let url: URL
-  try { url = new URL(String(u), location.href) } catch { return false }
-  if (url.origin === base.origin) return false
-  current?.foreign.push(url.href)
-  return true
+  return !!current && note(current, u)
 }
 
 // Nothing else may leave the app either: XHR and beacons are watched too (once per file).
@@ -74,7 +65,6 @@ export function installFuzzServer(opts: {
 }): FuzzServer {
   const { backend, pick, clock } = opts
   const outcomeArb = outcomeFor(opts.weather ?? 'mixed')
-  const base = new URL(cfg.baseApiPath + '/', location.href)
   let closed = false
   const led = new Set<string>()
   const server: FuzzServer = {
@@ -84,15 +74,12 @@ export function installFuzzServer(opts: {
     close() { closed = true },
   }
 
-  async function answer(url: URL, init: RequestInit, o: Outcome): Promise<Response> {
-    const path = url.pathname.slice(base.pathname.length - 1)
+  async function answer(call: Incoming, o: Outcome): Promise<Response> {
     let real: Response | null = null
     let realText = ''
     let realJson: unknown = undefined
     if (o.kind === 'real' || o.kind === 'mutated') {
-      real = await backend(new Request('http://localhost' + url.pathname + url.search, {
-        method: init.method ?? 'POST', headers: init.headers, body: init.body as BodyInit | null | undefined,
-      }))
+      real = await askStandIn(backend, call)
       realText = await real.text()
       if (real.status === 200) {
         try { realJson = JSON.parse(realText) } catch { /* a bare text */ }
@@ -113,20 +100,13 @@ export function installFuzzServer(opts: {
       case 'fail': return json(pick(failEnvelope))
       case 'status': return json(o.message ? { message: o.status === 401 ? '登录已失效，请重新登录' : '服务器内部错误' } : {}, o.status)
       case 'raw': return new Response(o.text, { status: 200, headers: { 'content-type': 'text/html' } })
-      default: throw new Error('no answer for ' + path)
+      default: throw new Error('no answer for ' + call.path)
     }
   }
 
-  globalThis.fetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
-    const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
-    const url = new URL(href, location.href)
-    if (url.origin !== base.origin) {
-      server.foreign.push(url.href)
-      return Promise.reject(new TypeError('blocked host ' + url.host))
-    }
+  installFetch(server, (call) => {
     if (closed) return Promise.reject(new TypeError('Failed to fetch'))
-    const path = url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length - 1) : url.pathname
-    const isApi = url.pathname.startsWith(base.pathname)
+    const { path, isApi } = call
     // Drawn in call order, before anything asynchronous, so a seed replays.
     // The outcome is drawn even for a leading call, so the draws after it stay where they were.
     const drawn: Outcome = isApi ? pick(outcomeArb) : { kind: 'real' }
@@ -136,29 +116,16 @@ export function installFuzzServer(opts: {
     const o: Outcome = leads ? { kind: 'real' } : drawn
     const ms = pick(delayArb)
     server.calls.push({ path, outcome: describe(o) })
-    server.pending++
-    let done = false
-    const finish = () => { if (!done) { done = true; server.pending-- } }
+    // The request layer's own time-out runs on real time; this is what it would see.
+    if (o.kind === 'timeout') return noReply((ms, fn) => clock.later(ms, fn))
     return new Promise<Response>((resolve, reject) => {
-      const signal = init.signal
-      const fail = (e: unknown) => { finish(); reject(e) }
-      if (signal?.aborted) return fail(signal.reason ?? new DOMException('aborted', 'AbortError'))
-      signal?.addEventListener('abort', () => fail(signal.reason ?? new DOMException('aborted', 'AbortError')), { once: true })
-      if (o.kind === 'timeout') {
-        // The request layer's own time-out runs on real time; this is what it would see.
-        clock.later(cfg.timeout, () => fail(new DOMException('The operation timed out.', 'TimeoutError')))
-        return
-      }
       if (o.kind === 'offline') {
-        clock.later(ms, () => fail(new TypeError('Failed to fetch')))
+        clock.later(ms, () => reject(new TypeError('Failed to fetch')))
         return
       }
-      answer(url, init, o).then(
-        (res) => clock.later(ms, () => { finish(); resolve(res) }),
-        (e) => fail(e),
-      )
+      answer(call, o).then((res) => clock.later(ms, () => resolve(res)), reject)
     })
-  }) as typeof fetch
+  })
 
   current = server
   patchOthers()
