@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { pageOverrides } from '@/common/router/stack'
+import { words } from '@/test/helpers'
 
 pageOverrides.set('/pages/index/index', async () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'probe' }) }) }))
 
@@ -29,14 +30,7 @@ async function openInfo(reply: FakeReply = { code: 1, desc: '', data: record() }
 }
 const $ = (sel: string) => m!.top().querySelector(sel) as HTMLElement | null
 /** The words inside `sel`, one a text node. */
-const txt = (sel: string) => {
-  const el = $(sel)
-  if (!el) return ''
-  const out: string[] = []
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) { const t = n.textContent?.trim(); if (t) out.push(t) }
-  return out.join(' ')
-}
+const txt = (sel: string) => words($(sel))
 const bar = () => m!.top().querySelector('.title-bar') as HTMLElement
 
 describe('my appraisal: the detail by status', () => {

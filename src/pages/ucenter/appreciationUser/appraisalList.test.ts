@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { installIntersectionObserver } from '@/test/intersection'
+import { deferred, reachPaneBottom as reachBottomOf } from '@/test/helpers'
 import { pageOverrides } from '@/common/router/stack'
 
 const INFO = '/pages/ucenter/appreciationUser/appraisalInfo'
@@ -24,12 +25,6 @@ const pages = (totalPages: number) => (b: Record<string, string>) => ({
   },
 })
 
-function deferred() {
-  let release!: (v: unknown) => void
-  const promise = new Promise((r) => { release = r })
-  return { promise, release }
-}
-
 let m: Mounted | undefined
 let io: ReturnType<typeof installIntersectionObserver>
 beforeAll(async () => { await import('./appraisalList.vue') })
@@ -49,11 +44,7 @@ const ids = (i: number) => Array.from(pane(i).querySelectorAll('[data-appraisal]
 const sent = () => m!.server.sent(LIST).map((c) => `${c.body.status}:${c.body.page}:${c.body.catId}`)
 const shown = () => $$('.tab-swiper-tab').findIndex((t) => t.getAttribute('aria-selected') === 'true')
 const panelOpen = () => !!$('.filter-panel') && $('.my-appraisals-filter')!.style.display !== 'none'
-async function reachPaneBottom(i: number) {
-  pane(i).dispatchEvent(new Event('scroll'))
-  io.enter(pane(i).querySelector('.tab-swiper-sentinel')!)
-  await m!.settle()
-}
+const reachPaneBottom = (i: number) => reachBottomOf(m!, io, pane(i))
 async function tapChip(name: string) {
   const chip = $$('.filter-chip').find((c) => c.textContent?.trim() === name)
   if (!chip) throw new Error('no chip ' + name)

@@ -1,27 +1,18 @@
 // The user's own appraisals: five tabs by filter, each its own paged list, started
 // afresh every time the page comes into view (a payment or a verdict made meanwhile
 // shows at once), and a category filter that goes with every load of every tab.
-import { reactive, ref } from 'vue'
-import { callApi, callApiToast } from '@/common/api/call'
+import { reactive } from 'vue'
+import { callApiToast } from '@/common/api/call'
 import { usePageAlive } from '@/common/router/page'
-import { buildUrl } from '@/common/router/url'
-import type { AppraisalListRow } from '@/common/types'
 import { text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
-import { usePagedList } from '@/composables/usePagedList'
-import { AppraisalFilter, filterIndex } from '@/components/appraisal/codes'
-import { readAppraisalPage } from '@/components/appraisal/record'
+import { useAppraisalTabs } from '@/composables/useAppraisalTabs'
 import { readCategories, type Category } from '@/components/market/types'
 
-const LIST = '/cust/get_cust_appraisal_list'
 export const APPRAISAL_INFO = '/pages/ucenter/appreciationUser/appraisalInfo'
-
-export const appraisalTabs = AppraisalFilter.map((f) => ({ title: f.label }))
-const keyOf = (i: number) => 'f' + AppraisalFilter[i].filter
 
 export function useAppraisalList() {
   const alive = usePageAlive()
-  const current = ref(0)
   const filter = reactive({
     catList: [] as Category[],
     /** index into catList, -1 for none */
@@ -31,30 +22,7 @@ export function useAppraisalList() {
     /** the filter panel is open */
     show: false,
   })
-
-  const lists = usePagedList<AppraisalListRow>({
-    fetch: async (page, key) => {
-      const r = await callApi(LIST, { page, status: key.slice(1), catId: filter.catId }, { mode: 3 })
-      // No reply: the request layer has told the user; the page is asked again next time.
-      return r.kind === 'failed' ? undefined : r.reply
-    },
-    read: readAppraisalPage,
-  })
-
-  function onLoad(q: Record<string, string>): void {
-    current.value = filterIndex(q.type)
-  }
-
-  /** Every tab emptied; the tab shown asks its first page first, then the others in order. */
-  function loadAll(): void {
-    AppraisalFilter.forEach((_, i) => lists.reset(keyOf(i)))
-    const order = [current.value, ...AppraisalFilter.map((_, i) => i).filter((i) => i !== current.value)]
-    for (const i of order) void getAppraisaList(i)
-  }
-
-  function getAppraisaList(i: number): Promise<void> {
-    return lists.loadMore(keyOf(i))
-  }
+  const tabs = useAppraisalTabs({ list: '/cust/get_cust_appraisal_list', info: APPRAISAL_INFO, fields: () => ({ catId: filter.catId }) })
 
   /** The filter's categories; a refusal shows `desc` and keeps the chips. */
   async function getCat(): Promise<void> {
@@ -69,20 +37,8 @@ export function useAppraisalList() {
 
   /** Each show: the lists start over and the categories are asked again. */
   function init(): void {
-    loadAll()
+    tabs.loadAll()
     void getCat()
-  }
-
-  /** The shown pane reached its bottom: its next page, or "没有更多了" at the end. */
-  function onreachBottom(i: number): void {
-    if (i !== current.value) return
-    const t = lists.tab(keyOf(i))
-    if (t.loading) return
-    if (t.end) {
-      toast('没有更多了')
-      return
-    }
-    void getAppraisaList(i)
   }
 
   function openFilter(): void {
@@ -114,15 +70,9 @@ export function useAppraisalList() {
    * first. The other tabs are asked at once too, so none shows "暂无数据" while it has rows.
    */
   function submit(): void {
-    loadAll()
+    tabs.loadAll()
     filter.show = false
   }
 
-  const tabOf = (i: number) => lists.tabs[keyOf(i)]
-  const detailUrl = (row: AppraisalListRow) => {
-    const id = text(row.id)
-    return id ? buildUrl(APPRAISAL_INFO, { id }) : undefined
-  }
-
-  return { current, filter, lists, tabOf, onLoad, init, getCat, getAppraisaList, onreachBottom, openFilter, categoryClick, reset, submit, detailUrl }
+  return { ...tabs, filter, init, getCat, getAppraisaList: tabs.loadMore, openFilter, categoryClick, reset, submit }
 }
