@@ -93,4 +93,7 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
     prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
   },
+  // The fuzzer's buyer is certified: the form is read-only for him, the button absent.
+  '/pages/ucenter/uset/certification': { signedIn: true, tap: ['[data-agree] .van-checkbox__icon'], prefer: ['[data-submit]'] },
+  '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
 }
