@@ -3,6 +3,7 @@ import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
+import { seedSellerSide } from './data/seller'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -64,6 +65,8 @@ export interface Lot {
   bondAmountCents: number
   /** when the bidding ends (ms since epoch); `time` is derived from it live */
   endAt: number
+  /** when the bidding opens (ms since epoch); absent: as soon as the premium is paid */
+  startAt?: number
   createdAt: number
   apprId: number
   /** the seller */
@@ -167,7 +170,7 @@ export interface Db {
 
 function seed(now: number): Db {
   const market = seedMarket(now)
-  return {
+  const db: Db = {
     users: seedUserRecords(),
     tokens: new Map(),
     categories: seedCategories.map((c) => ({ ...c })),
@@ -179,6 +182,8 @@ function seed(now: number): Db {
     notices: seedNotices(now),
     deviceReports: [],
   }
+  seedSellerSide(db, now)
+  return db
 }
 
 export function createDb(now = Date.now()): Db {
@@ -243,9 +248,9 @@ export function masterById(db: Db, masterId: number | string): MasterRecord | un
   return db.masters.find((m) => m.masterId === n)
 }
 
-/** A lot is on sale while its premium is paid, no order exists and time is left. */
+/** A lot is on sale while its premium is paid, no order exists, it has opened and time is left. */
 export function isBidding(lot: Lot, now = Date.now()): boolean {
-  return Number(lot.status) === 2 && lot.orderStatus === 0 && lot.endAt > now
+  return Number(lot.status) === 2 && lot.orderStatus === 0 && (lot.startAt ?? 0) <= now && lot.endAt > now
 }
 
 // ---- views: what goes on the wire ----------------------------------------------

@@ -6,6 +6,7 @@ import { routes as share } from './share'
 import { routes as lot } from './lot'
 import { routes as market } from './market'
 import { routes as ucenter } from './ucenter'
+import { routes as seller } from './seller'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -16,4 +17,5 @@ export const routes: RouteTable = [
   ...lot,
   ...market,
   ...ucenter,
+  ...seller,
 ]

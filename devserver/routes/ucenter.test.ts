@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { isBidding } from '../db'
 import { seedUsers } from '../data/users'
 import { apiRequest, signed } from '../testkit'
 
@@ -83,7 +84,7 @@ describe('the public card', () => {
   it('counts a seller\'s lots in auction', async () => {
     const card = (await api('/public/find/get_cust_find_info', { custId: String(seedUsers.seller) })).body.data
     const now = Date.now()
-    const open = db.lots.filter((l) => l.custId === seedUsers.seller && Number(l.status) === 2 && l.orderStatus === 0 && l.endAt > now)
+    const open = db.lots.filter((l) => l.custId === seedUsers.seller && isBidding(l, now))
     expect(card).toMatchObject({ masterId: 0, catId: 0, catName: '', auctionCount: open.length })
     expect(open.length).toBeGreaterThan(0)
   })
