@@ -18,3 +18,15 @@ export function apiRequest(path: string, fields: Record<string, string> = {}, he
     ...init,
   })
 }
+
+/** Calls one API path of an in-process stand-in: the HTTP status and the parsed body. */
+export async function callPath(app: { fetch: (r: Request) => Response | Promise<Response> }, path: string, fields: Record<string, string> = {}, token = '', sign = false) {
+  const res = await app.fetch(apiRequest(path, sign ? signed(fields) : fields, token ? { authorization: token } : {}))
+  return { status: res.status, body: await res.json() }
+}
+
+/** A seeded user's token, through the stand-in's test-only sign-in. */
+export async function tokenFor(app: { fetch: (r: Request) => Response | Promise<Response> }, userId: number): Promise<string> {
+  const res = await app.fetch(new Request('http://stand.in/__dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
+  return (await res.json()).token
+}

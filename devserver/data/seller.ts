@@ -1,4 +1,5 @@
 import { isBidding, nextId, type AppraisalRecord, type Db, type Lot, type OfferRecord } from '../db'
+import type { Draft } from './lots'
 import { seedUsers } from './users'
 import { DAY, HOUR, MINUTE, compactDate } from './util'
 
@@ -9,15 +10,7 @@ const SELLER = seedUsers.seller
 
 // ---- the seed ---------------------------------------------------------------------
 
-interface OwnDraft {
-  name: string
-  catId: number
-  phase: string
-  spec: string
-  history: string
-  goodsDesc: string
-  start: number // cents
-  step: number // cents
+interface OwnDraft extends Draft {
   startAt: number
   endAt: number
   status: number | string

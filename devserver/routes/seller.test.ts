@@ -2,19 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
 import { isBidding, type Lot } from '../db'
 import { seedUsers } from '../data/users'
-import { apiRequest, signed } from '../testkit'
+import { callPath, tokenFor } from '../testkit'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-async function api(path: string, fields: Record<string, string> = {}, token = '', sign = false) {
-  const res = await app.fetch(apiRequest(path, sign ? signed(fields) : fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-const tokenOf = async (userId: number): Promise<string> => {
-  const res = await app.fetch(new Request('http://stand.in/__dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
-  return (await res.json()).token
-}
+const api = (path: string, fields: Record<string, string> = {}, token = '', sign = false) => callPath(app, path, fields, token, sign)
+const tokenOf = (userId: number) => tokenFor(app, userId)
 
 /** Every row of the own-lot list under one filter, all pages walked. */
 async function allRows(token: string, fields: Record<string, string>): Promise<Array<{ id: number; orderStatus: number }>> {
