@@ -82,6 +82,13 @@ describe('own-lot detail: loading', () => {
     expect(topEntry()).toMatchObject({ path: '/pages/identification/apprInfo', query: { id: '191' } })
   })
 
+  it('a lot refused at the first show leaves the time cell at "--", not "已结束"', async () => {
+    await openLot({ [LOT]: refused('拍品不存在') })
+    expect(m!.fakes.feedback.toasts).toEqual(['拍品不存在'])
+    expect(txt('[data-time-left]')).toBe('--')
+    expect(q('[data-pay]')).toBeNull()
+  })
+
   it('each refusal shows its desc and leaves its part as it was', async () => {
     await openLot({ [MASTER]: refused('专家信息不存在'), [SUMMARY]: refused('鉴赏报告不存在') })
     expect(m!.fakes.feedback.toasts.sort()).toEqual(['专家信息不存在', '鉴赏报告不存在'])
