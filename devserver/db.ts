@@ -8,6 +8,7 @@ import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/apprai
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import type { SuggestionRecord } from './data/accountForms'
+import { seedSellerSide } from './data/seller'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -69,6 +70,8 @@ export interface Lot {
   bondAmountCents: number
   /** when the bidding ends (ms since epoch); `time` is derived from it live */
   endAt: number
+  /** when the bidding opens (ms since epoch); absent: as soon as the premium is paid */
+  startAt?: number
   createdAt: number
   apprId: number
   /** the seller */
@@ -187,7 +190,7 @@ function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
-  return {
+  const db: Db = {
     users,
     addresses: seedAddressRecords(),
     tokens: new Map(),
@@ -202,6 +205,8 @@ function seed(now: number): Db {
     bank: seedBankState(now),
     suggestions: [],
   }
+  seedSellerSide(db, now)
+  return db
 }
 
 export function createDb(now = Date.now()): Db {
@@ -266,9 +271,9 @@ export function masterById(db: Db, masterId: number | string): MasterRecord | un
   return db.masters.find((m) => m.masterId === n)
 }
 
-/** A lot is on sale while its premium is paid, no order exists and time is left. */
+/** A lot is on sale while its premium is paid, no order exists, it has opened and time is left. */
 export function isBidding(lot: Lot, now = Date.now()): boolean {
-  return Number(lot.status) === 2 && lot.orderStatus === 0 && lot.endAt > now
+  return Number(lot.status) === 2 && lot.orderStatus === 0 && (lot.startAt ?? 0) <= now && lot.endAt > now
 }
 
 // ---- views: what goes on the wire ----------------------------------------------

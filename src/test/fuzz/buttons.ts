@@ -96,4 +96,12 @@ export const pageHints: Record<string, PageHints> = {
   // The fuzzer's buyer is certified: the form is read-only for him, the button absent.
   '/pages/ucenter/uset/certification': { signedIn: true, tap: ['[data-agree] .van-checkbox__icon'], prefer: ['[data-submit]'] },
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
+  '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
+  '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  // 聚宝斋's unpaid (91), bidding (1) and closed (85) lots, and one of 博古斋's (6).
+  '/pages/ucenter/seller/myAuction/myAuctionInfo': {
+    query: { id: ['91', '1', '85', '6'] },
+    tap: ['[data-picture]', '[data-report]', '[data-reload]', '[data-more-offers]'],
+    signedIn: true,
+  },
 }
