@@ -9,6 +9,7 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { feedback, toast } from '@/platform/feedback'
 import { getToken, storage } from '@/platform/storage'
 import type { ShareInfo } from '@/common/types'
+import { picturesOf } from '@/components/lot/pictures'
 import type { Auction, AuctionCard, LotAppraisal, LotMaster, Offer, SellerProfile } from './types'
 
 /** Storage key: the user ticked "下次不再提示" in the margin explanation. */
@@ -35,16 +36,6 @@ function cents(v: unknown): number {
 export function labelsOf(v: unknown): string[] {
   const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[,，]/) : []
   return raw.map((x) => text(x).trim()).filter(Boolean)
-}
-
-/** The carousel: imgUrl0 to imgUrl9 in order, empty fields skipped. */
-export function picturesOf(a: Auction): string[] {
-  const out: string[] = []
-  for (let i = 0; i < 10; i++) {
-    const p = a[`imgUrl${i}`]
-    if (typeof p === 'string' && p.trim()) out.push(imgUrl(p.trim()))
-  }
-  return out
 }
 
 export function useAuctionInfo() {
