@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
-import { checkIsLogin, descOf, imgUrl, list, record, text, absoluteImgUrl } from '@/common/utils'
+import { checkIsLogin, descOf, list, record, text, absoluteImgUrl } from '@/common/utils'
 import { centsToText, toCents } from '@/common/money'
 import { buildUrl } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'
