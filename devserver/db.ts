@@ -7,6 +7,7 @@ import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
+import { seedCoinReports } from './data/reports'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -185,6 +186,7 @@ function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
+  const reports = seedCoinReports(now, users)
   return {
     users,
     addresses: seedAddressRecords(),
@@ -194,7 +196,7 @@ function seed(now: number): Db {
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks, ...reports],
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
