@@ -27,13 +27,16 @@ const collectors = [
   { nickname: '古泉收藏馆', sex: 2 },
 ]
 
-const coins = [
-  '袁大头 民国三年 壹圆', '孙小头 开国纪念币', '光绪元宝 江南省造 七钱二分', '大清银币 宣统三年', '北洋造 光绪三十四年',
-  '船洋 民国二十三年', '四川卢比', '湖北省造 光绪元宝', '乾隆通宝 宝泉局', '康熙通宝 背满汉文', '开元通宝 会昌开元',
-  '崇宁通宝 瘦金体', '大观通宝 折十', '咸丰重宝 当十', '五铢 西汉', '半两 秦', '货泉 新莽', '至正通宝 折三',
-  '洪武通宝 背福', '永乐通宝 小平', '壹分 硬分币 1956', '五角 梅花 1991', '第三套人民币 贰角', '民国 中央银行 拾圆',
+// Each coin with its dating.
+const coins: Array<[string, string]> = [
+  ['袁大头 民国三年 壹圆', '民国时期'], ['孙小头 开国纪念币', '民国时期'], ['光绪元宝 江南省造 七钱二分', '清代晚期'],
+  ['大清银币 宣统三年', '清代晚期'], ['北洋造 光绪三十四年', '清代晚期'], ['船洋 民国二十三年', '民国时期'],
+  ['四川卢比', '清代晚期'], ['湖北省造 光绪元宝', '清代晚期'], ['乾隆通宝 宝泉局', '清代中期'], ['康熙通宝 背满汉文', '清代早期'],
+  ['开元通宝 会昌开元', '唐代'], ['崇宁通宝 瘦金体', '北宋'], ['大观通宝 折十', '北宋'], ['咸丰重宝 当十', '清代晚期'],
+  ['五铢 西汉', '汉代'], ['半两 秦', '秦代'], ['货泉 新莽', '新莽'], ['至正通宝 折三', '元代'], ['洪武通宝 背福', '明代'],
+  ['永乐通宝 小平', '明代'], ['壹分 硬分币 1956', '新中国'], ['五角 梅花 1991', '当代'], ['第三套人民币 贰角', '新中国'],
+  ['民国 中央银行 拾圆', '民国时期'],
 ]
-const datings = ['民国时期', '清代晚期', '清代中期', '明代', '宋代', '唐代', '汉代', '秦代', '新中国', '当代']
 const verdicts = [
   '包浆自然，字口深峻，边齿规整，符合真品特征。',
   '铜质精良，锈色入骨，文字书写流畅，为开门老钱。',
@@ -66,7 +69,7 @@ export function seedCoinReports(now: number, users: User[]): AppraisalRecord[] {
     const apprAt = now - (k + 1) * 5 * HOUR - Math.floor(rnd() * 3) * HOUR
     const createdAt = apprAt - 2 * HOUR
     const [w, h] = shapes[k % shapes.length]
-    const name = coins[k % coins.length]
+    const [name, dating] = coins[k % coins.length]
     const genuine = rnd() > 0.15
     out.push({
       id, status: 2, orderAmountCents: 1500, orderSn: `JD${compactDate(createdAt)}${String(id).padStart(6, '0')}`,
@@ -74,7 +77,7 @@ export function seedCoinReports(now: number, users: User[]): AppraisalRecord[] {
       imgUrl0: `appr/${id}-0.svg?w=${w}&h=${h}`, imgUrl1: `appr/${id}-1.svg`, imgUrl2: k % 3 === 0 ? `appr/${id}-2.svg` : '', imgUrl3: '',
       goodsDesc: k % 4 === 0 ? '' : `${name}一枚，家中旧藏，请老师看看品相与真伪。`,
       custId: owners[k % owners.length], masterId: FULL_MASTER, catId: FULL_CATEGORY,
-      goodsName: name, history: pick(rnd, datings),
+      goodsName: name, history: dating,
       istrue: genuine ? 0 : 1,
       collectionLevel: genuine ? Math.floor(rnd() * 4) : '',
       priceTrend: genuine ? Math.floor(rnd() * 4) : '',
