@@ -58,6 +58,7 @@ function driven(counts: number[]) {
     clear: () => { calls.push('clear ' + i); counts[i] = 0 },
     setScrollRef: () => {},
     count: () => counts[i],
+    loaded: () => false,
   }))
   const scrolls: number[] = []
   const tab = useAppraisalTab({

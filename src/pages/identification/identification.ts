@@ -38,6 +38,8 @@ export interface CategoryList {
   clear(): void
   setScrollRef(parentId?: string, headHeight?: number): void
   count(): number
+  /** a page has come back since the list was created or emptied */
+  loaded(): boolean
 }
 
 /** What the view lends the tab. */
@@ -178,10 +180,14 @@ export function useAppraisalTab(view: TabView, alive: () => boolean = usePageAli
     view.scrollBarTo(tabScrollLeft(t, measured.boxes, measured.barWidth))
   }
 
-  /** A list without cards is asked to load. */
+  /**
+   * A list without cards is asked to load; one whose first page has come back empty
+   * is not asked again at every switch and swipe move, which would only ask page
+   * after page of a category that has none.
+   */
   function loadTabData(t: number): void {
     const list = view.list(t)
-    if (list && list.count() === 0) void list.loadData()
+    if (list && list.count() === 0 && !list.loaded()) void list.loadData()
   }
 
   function clearTabData(t: number): void {
