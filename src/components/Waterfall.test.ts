@@ -26,8 +26,8 @@ let w: VueWrapper | undefined
 
 async function mountWith(rows: Row[]) {
   w = mount(Waterfall, {
-    props: { rows, cover: (r: Row) => `img/${r.id}.png` },
-    slots: { card: ({ row }: { row: Row }) => h('div', { 'data-h': row.h }, 'card ' + row.id) },
+    props: { rows, cover: (r: unknown) => `img/${(r as Row).id}.png` },
+    slots: { card: ({ row }: { row: unknown }) => h('div', { 'data-h': (row as Row).h }, 'card ' + (row as Row).id) },
   })
   await settle()
   return w
