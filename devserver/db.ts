@@ -8,6 +8,7 @@ import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/apprai
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import { seedCoinReports } from './data/reports'
+import type { SuggestionRecord } from './data/accountForms'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -180,6 +181,7 @@ export interface Db {
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
   bank: BankState
+  suggestions: SuggestionRecord[]
 }
 
 function seed(now: number): Db {
@@ -200,6 +202,7 @@ function seed(now: number): Db {
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
+    suggestions: [],
   }
 }
 

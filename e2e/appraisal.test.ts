@@ -3,8 +3,8 @@
 // the fee paid from the balance; the stand-in's record holds what was sent.
 import { describe, expect, it } from 'vitest'
 import { seededShareCodes } from '../devserver/data/shares'
-import { SEED_PAY_PASSWORD } from '../devserver/data/users'
 import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { onTop as on, payWithBalance, PNG } from './steps'
 
 const j = useJourneys()
 
@@ -12,13 +12,9 @@ const HOME = '/pages/index/index'
 const SUBMIT = '/pages/identification/identification-page'
 const CHOOSE = '/pages/identification/chooneExperts'
 const SELECT = '/pages/payment/selectPayment'
-const PAY = '/pages/payment/payOrder'
 const APPRAISALS = '/pages/ucenter/appreciationUser/appraisalList'
 const BUYER = '13800000001'
 
-const on = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
-// A real 1x1 PNG: the stand-in keeps only pictures told by their bytes.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const stored = (p: import('playwright-core').Page) => p.evaluate(() => localStorage.getItem('shareCustId'))
 
 describe('appraisal submission', () => {
@@ -59,15 +55,7 @@ describe('appraisal submission', () => {
     expect([rec.imgUrl0, rec.imgUrl1].every((u) => /^upload\/\d{8}\/[0-9a-f]{24}\.png$/.test(u))).toBe(true)
     expect(rec.imgUrl2).toBe('')
 
-    await p.locator(on(SELECT, '[data-method]'), { hasText: '余额支付' }).tap()
-    await tap(p, on(SELECT, '[data-pay]'))
-    await waitRoute(p, PAY)
-    await p.locator(on(PAY, '[data-pay-password-sheet]')).waitFor()
-    for (const d of SEED_PAY_PASSWORD) await p.locator(on(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
-    const dialog = p.locator('.van-dialog:visible')
-    await dialog.waitFor()
-    expect((await dialog.locator('.van-dialog__message').textContent())?.trim()).toBe('支付成功')
-    await dialog.locator('.van-dialog__confirm').tap()
+    expect(await payWithBalance(p)).toBe('支付成功')
     await waitRoute(p, APPRAISALS)
     expect(rec.status).toBe(1)
     expect(rec.payAt).toBeGreaterThan(0)

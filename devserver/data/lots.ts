@@ -336,6 +336,15 @@ export function seedOwnAppraisals(now: number): AppraisalRecord[] {
     { id: 503, masterId: 1, catId: 1, status: 2, ago: 9 * DAY, goodsName: '粉彩 人物 花瓶', goodsDesc: '地摊上收的花瓶，落款乾隆。', history: '', istrue: 1, collectionLevel: '', priceTrend: '', apprDesc: '釉面浮光，彩料生硬，画工呆板，为近现代仿品。' },
     { id: 504, masterId: 3, catId: 3, status: 3, ago: 6 * DAY, goodsName: '山水 小品 镜片', goodsDesc: '朋友转让的小品。' },
     { id: 505, masterId: 4, catId: 4, status: -2, ago: 3 * DAY, goodsName: '光绪元宝 广东省造', goodsDesc: '老银元一枚。', backRemark: '图片过于模糊，无法判断，请补拍正反面与边齿细节。' },
+    // More than one page of 全部 (ten a page), over several categories; 506, 507 and 511 await 王守谦.
+    { id: 506, masterId: 1, catId: 1, status: 1, ago: 5 * HOUR, goodsName: '', goodsDesc: '粉彩花鸟纹盘一只，口沿有一处小磕，底无款。' },
+    { id: 507, masterId: 1, catId: 1, status: 1, ago: 26 * HOUR, goodsName: '', goodsDesc: '' },
+    { id: 508, masterId: 2, catId: 2, status: 1, ago: 30 * HOUR, goodsName: '', goodsDesc: '白玉平安扣，直径约三公分，想知道是不是和田料。' },
+    { id: 509, masterId: 5, catId: 5, status: 1, ago: 2 * DAY, goodsName: '', goodsDesc: '黄花梨笔筒，包浆厚，底部有修补痕迹。' },
+    { id: 510, masterId: 4, catId: 4, status: 3, ago: 8 * DAY, goodsName: '', goodsDesc: '袁大头三年，边齿清晰。' },
+    { id: 511, masterId: 1, catId: 1, status: 1, ago: 3 * DAY + 4 * HOUR, goodsName: '', goodsDesc: '龙泉窑青瓷小罐，釉色粉青。' },
+    { id: 512, masterId: 3, catId: 3, status: 3, ago: 11 * DAY, goodsName: '', goodsDesc: '一幅花鸟扇面，有题款和两方印。' },
+    { id: 513, masterId: 5, catId: 6, status: -2, ago: 12 * DAY, goodsName: '', goodsDesc: '铜香炉一只，炉底有“宣德”款。', backRemark: '鉴定类别不符' },
   ]
   const fees = new Map(seedMasterRecords().map((m) => [m.masterId, m.priceCents]))
   return rows.map(({ ago, ...r }) => {

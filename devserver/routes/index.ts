@@ -11,6 +11,7 @@ import { routes as address } from './address'
 import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
 import { routes as reports } from './reports'
+import { routes as accountForms } from './accountForms'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -26,4 +27,5 @@ export const routes: RouteTable = [
   ...bank,
   ...appraisalTasks,
   ...reports,
+  ...accountForms,
 ]

@@ -14,12 +14,20 @@ const tokenOf = async (userId: number): Promise<string> => {
   const res = await app.fetch(new Request('http://stand.in/__dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
   return (await res.json()).token
 }
-const statuses = async (token: string, status: string, catId = '0') =>
-  ((await api('/cust/get_cust_appraisal_list', { page: '0', status, catId }, token)).body.data.data as Array<{ id: number; status: number }>).map((r) => r.status)
+/** The statuses of every page of one filter. */
+async function statuses(token: string, status: string, catId = '0'): Promise<number[]> {
+  const out: number[] = []
+  for (let page = 0, total = 1; page < total; page++) {
+    const d = (await api('/cust/get_cust_appraisal_list', { page: String(page), status, catId }, token)).body.data
+    out.push(...(d.data as Array<{ status: number }>).map((r) => r.status))
+    total = d.totalPages
+  }
+  return out
+}
 
 describe('the own appraisal list', () => {
   it.each([
-    ['0', [1, 2, 2, 3, -2]], ['1', [1]], ['2', [2, 2]], ['3', [3]], ['4', [-2]], ['9', []],
+    ['0', [1, 1, 1, 1, 1, 1, 2, 2, 3, 3, 3, -2, -2]], ['1', [1, 1, 1, 1, 1, 1]], ['2', [2, 2]], ['3', [3, 3, 3]], ['4', [-2, -2]], ['9', []],
   ])('filter %s lists the buyer\'s appraisals of status %j', async (status, want) => {
     const t = await tokenOf(seedUsers.buyer)
     expect((await statuses(t, status)).sort()).toEqual([...want].sort())
@@ -32,10 +40,10 @@ describe('the own appraisal list', () => {
     // An appraisal order the buyer has not paid yet.
     db.appraisals.push({ ...first, id: 950, status: 0 })
     const p0 = (await api('/cust/get_cust_appraisal_list', { page: '0', status: '0', catId: '0' }, t)).body.data
-    expect(p0).toMatchObject({ page: 0, totalPages: 2, countSize: 17 })
+    expect(p0).toMatchObject({ page: 0, totalPages: 3, countSize: 25 })
     expect(p0.data).toHaveLength(10)
     expect(p0.data[0]).toMatchObject({ id: 911, imgUrl0: expect.any(String), status: first.status })
-    expect(await statuses(t, '0', '4')).toEqual([-2])
+    expect(await statuses(t, '0', '4')).toEqual([-2, 3])
     const expert = await tokenOf(seedUsers.expert)
     expect((await api('/cust/get_cust_appraisal_list', { page: '0', status: '0', catId: '0' }, expert)).body.data.countSize).toBe(0)
   })

@@ -31,6 +31,9 @@ const unpaid = [
 const payIds = (orderType: string) => (orderType === '1' ? ['1', '2'] : ['3', '3', '3', '1', '2'])
 // Lots the buyer has paid the margin of, so the bid keyboard opens; the others ask for the margin.
 const lotIds = ['1', '2', '3', '5', '1', '2', '3', '5', '4', '6', '7', '8']
+// The buyer's own appraisals (devserver/data/lots.ts `seedOwnAppraisals`), one of every
+// status, and two a seller owns behind seeded lots, which the buyer is refused.
+const ownAppraisalIds = ['501', '502', '503', '504', '505', '506', '510', '513', '101', '102']
 
 // Photo fields as the submission page hands them over: paths the stand-in would have stored.
 const photoFields = [
@@ -69,6 +72,8 @@ export const pageHints: Record<string, PageHints> = {
   // The banner is a plain picture box, not a button.
   '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
   '/pages/auction/auctionInfo': { query: { id: lotIds }, signedIn: true, prefer: ['[data-bid]', '[data-bid-send]'] },
+  '/pages/ucenter/appreciationUser/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true },
+  '/pages/ucenter/appreciationUser/appraisalInfo': { query: { id: ownAppraisalIds }, signedIn: true },
   // The buyer's addresses are 1 to 3 (seedAddresses in devserver/data/addresses.ts), 4 is the rival's.
   '/pages/ucenter/uset/address/addressList': { signedIn: true, query: { type: ['', '1'] }, tap: ['[data-address]'], prefer: ['[data-address]', '[data-delete]'] },
   '/pages/ucenter/uset/address/addressInfo': {
@@ -94,4 +99,7 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
     prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
   },
+  // The fuzzer's buyer is certified: the form is read-only for him, the button absent.
+  '/pages/ucenter/uset/certification': { signedIn: true, tap: ['[data-agree] .van-checkbox__icon'], prefer: ['[data-submit]'] },
+  '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
 import { pageOverrides } from '@/common/router/stack'
+import { words } from '@/test/helpers'
 
 pageOverrides.set('/pages/index/index', async () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'probe' }) }) }))
 
@@ -44,14 +45,7 @@ async function openTask(routes: Record<string, FakeReply> = desk(), id = '520') 
 }
 const $ = (sel: string) => m!.top().querySelector(sel) as HTMLElement | null
 /** The texts inside `sel`, one word per text node. */
-const txt = (sel: string) => {
-  const el = $(sel)
-  if (!el) return ''
-  const out: string[] = []
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) { const t = n.textContent?.trim(); if (t) out.push(t) }
-  return out.join(' ')
-}
+const txt = (sel: string) => words($(sel))
 const isOpen = (sel: string) => { const el = $(sel) as HTMLElement | null; return !!el && el.style.display !== 'none' }
 async function tap(sel: string) {
   const el = $(sel)

@@ -1,0 +1,30 @@
+// Steps that several journeys walk the same way.
+import type { Page } from 'playwright-core'
+import { SEED_PAY_PASSWORD } from '../devserver/data/users'
+import { tap, waitRoute } from './harness'
+
+const SELECT = '/pages/payment/selectPayment'
+const PAY = '/pages/payment/payOrder'
+
+/** `sel` inside the page `route` while it is on top. */
+export const onTop = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
+
+/** A real 1x1 PNG: the stand-in keeps only pictures told by their bytes. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/**
+ * On the payment selection page: the balance chosen, the seeded pay password typed,
+ * and the result dialog closed. Resolves the dialog's message.
+ */
+export async function payWithBalance(p: Page): Promise<string> {
+  await p.locator(onTop(SELECT, '[data-method]'), { hasText: '余额支付' }).tap()
+  await tap(p, onTop(SELECT, '[data-pay]'))
+  await waitRoute(p, PAY)
+  await p.locator(onTop(PAY, '[data-pay-password-sheet]')).waitFor()
+  for (const d of SEED_PAY_PASSWORD) await p.locator(onTop(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
+  const dialog = p.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
+  await dialog.locator('.van-dialog__confirm').tap()
+  return message
+}

@@ -1,0 +1,26 @@
+// Small helpers that page tests share.
+import type { Mounted } from './harness'
+import type { installIntersectionObserver } from './intersection'
+
+/** A promise the test resolves when it likes: a reply held back. */
+export function deferred<T = unknown>() {
+  let release!: (v: T) => void
+  const promise = new Promise<T>((r) => { release = r })
+  return { promise, release }
+}
+
+/** The words inside `el`, one a text node, joined by single spaces ('' without `el`). */
+export function words(el: Element | null): string {
+  if (!el) return ''
+  const out: string[] = []
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) { const t = n.textContent?.trim(); if (t) out.push(t) }
+  return out.join(' ')
+}
+
+/** The user scrolls a TabSwiper pane down until its bottom sentinel shows. */
+export async function reachPaneBottom(m: Mounted, io: ReturnType<typeof installIntersectionObserver>, pane: HTMLElement): Promise<void> {
+  pane.dispatchEvent(new Event('scroll'))
+  io.enter(pane.querySelector('.tab-swiper-sentinel')!)
+  await m.settle()
+}
