@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
+import { deferred } from '@/test/helpers'
 
 const TAB = '/pages/identification/identification'
 const LIST = '/public/get_cust_appraisal_list'
@@ -13,12 +14,6 @@ const cardsOf = (b: Record<string, string>) => {
   const cat = Number(b.catId)
   const p = Number(b.page)
   return page(cat === 7 || p > 1 ? [] : [0, 1].map((r) => card(cat * 100 + p * 10 + r)))
-}
-
-function deferred() {
-  let release!: (v: unknown) => void
-  const promise = new Promise((r) => { release = r })
-  return { promise, release }
 }
 
 beforeAll(async () => { await import('./identification.vue') })
