@@ -7,6 +7,7 @@ import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
+import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { formatTime, yuan } from './data/util'
@@ -190,6 +191,7 @@ function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
+  const reports = seedCoinReports(now, users)
   const db: Db = {
     users,
     addresses: seedAddressRecords(),
@@ -199,7 +201,7 @@ function seed(now: number): Db {
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks, ...reports],
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),

@@ -10,6 +10,7 @@ import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
 import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
+import { routes as reports } from './reports'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
 
@@ -26,6 +27,7 @@ export const routes: RouteTable = [
   ...address,
   ...bank,
   ...appraisalTasks,
+  ...reports,
   ...accountForms,
   ...seller,
 ]

@@ -54,6 +54,12 @@ export const pageHints: Record<string, PageHints> = {
     query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
     prefer: ['[data-expert]', '[data-submit]'],
   },
+  // Finished appraisals of the stand-in (a lot's 1xx, the buyer's 502 and 503, the expert's 536 and
+  // 537, the coin reports from 20001); 520 and 534 are unfinished, which the report refuses.
+  '/pages/identification/apprInfo': {
+    query: { id: ['101', '105', '502', '503', '536', '537', '20001', '20105', '520', '534'] },
+    tap: ['[data-photo]'],
+  },
   '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
