@@ -7,6 +7,7 @@ import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
+import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -179,6 +180,7 @@ export interface Db {
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
   bank: BankState
+  wallet: WalletState
 }
 
 function seed(now: number): Db {
@@ -198,6 +200,7 @@ function seed(now: number): Db {
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
+    wallet: seedWalletState(now),
   }
 }
 
