@@ -8,7 +8,7 @@ import { seedPayables } from '../devserver/data/payment'
 import { SEED_PAY_PASSWORD } from '../devserver/data/users'
 import { settings } from '../devserver/config'
 import { createDb } from '../devserver/db'
-import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { closeDialog, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 
 const j = useJourneys()
 
@@ -67,16 +67,6 @@ async function choose(p: Page, payName: string) {
 async function typePassword(p: Page, digits: string) {
   await p.locator(on(PAY, '[data-pay-password-sheet]')).waitFor()
   for (const d of digits) await p.locator(on(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
-}
-
-/** The one open dialog's message, once it shows; then its button is tapped. */
-async function closeDialog(p: Page): Promise<string> {
-  const dialog = p.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  return message
 }
 
 async function bidKeyboardOpens() {

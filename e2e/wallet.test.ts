@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEED_PAY_PASSWORD } from '../devserver/data/users'
-import { openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { closeDialog, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 
 const j = useJourneys()
 
@@ -20,15 +20,6 @@ const BUYER = '13800000001'
 
 const on = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
 const total = (p: Page) => p.locator(on(WALLET, '[data-total]')).textContent()
-
-async function closeDialog(p: Page): Promise<string> {
-  const dialog = p.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  return message
-}
 
 describe('the wallet', () => {
   it('the buyer recharges ￥100 by Alipay, withdraws ￥50 to a card, and reads both in the ledger', async () => {

@@ -51,7 +51,7 @@ export const pageHints: Record<string, PageHints> = {
     query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
     prefer: ['[data-expert]', '[data-submit]'],
   },
-  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
+  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['[data-method]', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
     keyboard: true,

@@ -19,7 +19,7 @@ let restore: () => void
 beforeEach(() => { restore = probePages([HOME, WALLET, PAY, INTRO]) })
 let m: Mounted
 afterEach(() => { m?.unmount(); restore() })
-const { $, $$, tap, toasts } = pageActions(() => m)
+const { $, $$, tap, type: typeInto, toasts } = pageActions(() => m)
 
 const METHOD_ROWS = [
   { id: 1, payName: '微信支付', logoImg: 'logo/wxpay.svg' },
@@ -37,17 +37,10 @@ async function openRecharge(type = '1', over: Record<string, FakeReply> = {}) {
   m = await openOver(`${RECHARGE}?type=${type}`, { routes: routes(over), over: [WALLET] })
 }
 
-async function typeAmount(v: string) {
-  const input = $('[data-amount]') as HTMLInputElement
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await m.settle()
-}
-
 async function fill(o: { tick?: boolean; method?: string; amount?: string }) {
   if (o.tick === false) await tap('[data-agree] .van-checkbox__icon')
   if (o.method) await tap(`[data-method="${o.method}"]`)
-  if (o.amount !== undefined) await typeAmount(o.amount)
+  if (o.amount !== undefined) await typeInto('[data-amount]', o.amount)
 }
 
 const sentOrders = () => [...m.server.sent(BALANCE_RECHARGE), ...m.server.sent(GUARANTEE_RECHARGE)]

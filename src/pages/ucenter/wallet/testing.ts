@@ -71,6 +71,14 @@ export function pageActions(get: () => Mounted) {
       ;(el as HTMLElement).click()
       await get().settle()
     },
+    /** Types `value` into the text field at `sel`, as the user would. */
+    async type(sel: string, value: string) {
+      const input = top().querySelector(sel) as HTMLInputElement | null
+      if (!input) throw new Error('no field at ' + sel)
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await get().settle()
+    },
     /** Presses keys of the pay-password keyboard: digits, "<" for backspace. */
     async keys(seq: string) {
       for (const k of seq) { pressKey(top(), k === '<' ? 'del' : k); await settle(1) }

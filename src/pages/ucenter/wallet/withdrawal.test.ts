@@ -19,7 +19,7 @@ let restore: () => void
 beforeEach(() => { restore = probePages([HOME, WALLET, CHOOSER]) })
 let m: Mounted
 afterEach(() => { m?.unmount(); restore() })
-const { $, tap, keys, toasts } = pageActions(() => m)
+const { $, tap, type: typeInto, keys, toasts } = pageActions(() => m)
 
 const amounts = (data: unknown): FakeReply => ({ code: 1, desc: '', data })
 const SEEDED = { totalAmount: 5000, frozenAmount: 200, usableAmount: 4800, guaranteeMoney: 2000 }
@@ -30,13 +30,6 @@ async function openWithdrawal(type = '1', over: Record<string, FakeReply> = {}, 
     routes: { [AMOUNT]: amounts(data), [BALANCE_OUT]: { code: 1, desc: '', data: null }, [GUARANTEE_OUT]: { code: 1, desc: '', data: null }, ...over },
     over: [WALLET],
   })
-}
-
-async function typeAmount(v: string) {
-  const input = $('[data-amount]') as HTMLInputElement
-  input.value = v
-  input.dispatchEvent(new Event('input'))
-  await m.settle()
 }
 
 async function pick(card: BankInfo) {
@@ -87,7 +80,7 @@ describe('withdrawal: what it shows', () => {
 
   it.each(['3', '', 'x'])('a type %j names no purse: "系统忙，请稍后重试!", nothing asked or sent', async (type) => {
     await openWithdrawal(type)
-    await typeAmount('10')
+    await typeInto('[data-amount]', '10')
     await tap('[data-pay]')
     expect(toasts()).toEqual(['系统忙，请稍后重试!', '系统忙，请稍后重试!'])
     expect(m.server.sent(AMOUNT)).toHaveLength(0)
@@ -110,7 +103,7 @@ describe('"确认提现": the tests, in order', () => {
   ])('%s', async (_n, data, amount, withCard, toast) => {
     await openWithdrawal('1', {}, data)
     if (withCard) await pick(ICBC)
-    await typeAmount(amount)
+    await typeInto('[data-amount]', amount)
     await tap('[data-pay]')
     expect(toasts()).toEqual(toast ? [toast] : [])
     expect(sheetShown()).toBe(!toast)
@@ -134,7 +127,7 @@ describe('the pay-password sheet', () => {
   async function toSheet(type = '1', over: Record<string, FakeReply> = {}) {
     await openWithdrawal(type, over)
     await pick(ICBC)
-    await typeAmount('100.5')
+    await typeInto('[data-amount]', '100.5')
     await tap('[data-pay]')
     expect(sheetShown()).toBe(true)
   }
