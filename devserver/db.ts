@@ -10,6 +10,7 @@ import { seedExpertTasks } from './data/appraisalTasks'
 import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
+import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -185,6 +186,7 @@ export interface Db {
   deviceReports: DeviceReportRecord[]
   bank: BankState
   suggestions: SuggestionRecord[]
+  wallet: WalletState
 }
 
 function seed(now: number): Db {
@@ -206,6 +208,7 @@ function seed(now: number): Db {
     deviceReports: [],
     bank: seedBankState(now),
     suggestions: [],
+    wallet: seedWalletState(now),
   }
   seedSellerSide(db, now)
   return db

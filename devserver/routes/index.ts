@@ -13,6 +13,7 @@ import { routes as appraisalTasks } from './appraisalTasks'
 import { routes as reports } from './reports'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
+import { routes as wallet } from './wallet'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -30,4 +31,5 @@ export const routes: RouteTable = [
   ...reports,
   ...accountForms,
   ...seller,
+  ...wallet,
 ]

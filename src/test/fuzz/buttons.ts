@@ -60,7 +60,7 @@ export const pageHints: Record<string, PageHints> = {
     query: { id: ['101', '105', '502', '503', '536', '537', '20001', '20105', '520', '534'] },
     tap: ['[data-photo]'],
   },
-  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
+  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['[data-method]', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
     keyboard: true,
@@ -91,6 +91,24 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
   '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
   '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
+  // The purses: 1 the balance, 2 the guarantee money (anything else is refused on the page).
+  '/pages/ucenter/wallet/wallet': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/margin/margin': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/recharge': {
+    signedIn: true,
+    query: { type: ['1', '2', '1', '2'] },
+    tap: ['[data-method]', '[data-agree] .van-checkbox__icon'],
+    prefer: ['[data-method]', '[data-pay]'],
+  },
+  '/pages/ucenter/wallet/rechargeSuccess': { query: { amount: ['100', '0.01', '88.8', '2000.5'] }, signedIn: true },
+  // The buyer's usable balance is ￥4800 and he holds no guarantee money, so type 2 ends at "超出可提现余额".
+  '/pages/ucenter/wallet/withdrawal': {
+    signedIn: true,
+    keyboard: true,
+    query: { type: ['1', '2', '1'] },
+    tap: ['[data-all]', '[data-card]', '[data-close]'],
+    prefer: ['[data-all]', '[data-card]', '[data-pay]'],
+  },
   '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
   // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
   '/pages/ucenter/master/appraisal/appraisalInfo': {
