@@ -8,6 +8,7 @@ import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/apprai
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import { formatTime, yuan } from './data/util'
+import type { OrderRecord } from './data/orders'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -78,6 +79,8 @@ export interface Lot {
   catId: number
   /** the winner once the bidding has closed with bids; 0 otherwise */
   buyerId: number
+  /** the order's own fields once the lot is won (data/orders.ts) */
+  order?: OrderRecord
 }
 
 export interface OfferRecord {
