@@ -88,21 +88,18 @@ export function orderHeader(order: Partial<AuctionOrder>): OrderHeader | null {
   return HEADERS[s] ?? null
 }
 
+const PAID = [4, 5, -5, 6, -6, 7]
+const SHIPPED = [5, 6, -6, 7]
+
 /** Which of the order's times the detail shows besides the creation time. */
 export function orderTimes(orderStatus: unknown) {
   const s = codeOf(orderStatus)
-  const a = Math.abs(s)
-  return {
-    pay: a >= 4 && s !== -4,
-    ship: a >= 5 && s !== -5,
-    take: s === 7,
-  }
+  return { pay: PAID.includes(s), ship: SHIPPED.includes(s), take: s === 7 }
 }
 
 /** States whose order has been shipped: the shipment block shows and the trace is read. */
 export function hasShipment(orderStatus: unknown): boolean {
-  const s = codeOf(orderStatus)
-  return s >= 5 || s === -6
+  return SHIPPED.includes(codeOf(orderStatus))
 }
 
 // ---- buttons ------------------------------------------------------------------------
