@@ -40,3 +40,14 @@ export function installIntersectionObserver() {
     restore() { (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved },
   }
 }
+
+/** The user scrolls a TabSwiper pane down until its bottom sentinel shows. */
+export async function reachPaneBottom(
+  io: ReturnType<typeof installIntersectionObserver>,
+  pane: HTMLElement,
+  settle: () => Promise<void>,
+): Promise<void> {
+  pane.dispatchEvent(new Event('scroll'))
+  io.enter(pane.querySelector('.tab-swiper-sentinel')!)
+  await settle()
+}

@@ -69,3 +69,10 @@ export function installServer(routes: Record<string, FakeReply> = {}, fallback?:
   })
   return server
 }
+
+/** A reply held back until the test releases it (replies that overtake each other). */
+export function deferred() {
+  let release!: (v: unknown) => void
+  const promise = new Promise((r) => { release = r })
+  return { promise, release }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
-import type { FakeReply } from '@/test/server'
+import { deferred, type FakeReply } from '@/test/server'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
 import { events } from '@/platform/events'
@@ -157,12 +157,6 @@ describe('odd and bad replies', () => {
     expect(buttons()).toEqual(['提醒发货'])
   })
 })
-
-function deferred() {
-  let release!: (v: unknown) => void
-  const promise = new Promise((r) => { release = r })
-  return { promise, release }
-}
 
 describe('the address and paying', () => {
   it('without a default address: "请选择收货地址", no "复制", an empty postId sent and the refusal shown', async () => {

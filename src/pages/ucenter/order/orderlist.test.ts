@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
-import type { FakeReply } from '@/test/server'
-import { installIntersectionObserver } from '@/test/intersection'
+import { deferred, type FakeReply } from '@/test/server'
+import { installIntersectionObserver, reachPaneBottom as reachBottomOf } from '@/test/intersection'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
 
@@ -24,12 +24,6 @@ const pages = (totalPages: number) => (b: Record<string, string>) => ({
   },
 })
 
-function deferred() {
-  let release!: (v: unknown) => void
-  const promise = new Promise((r) => { release = r })
-  return { promise, release }
-}
-
 let m: Mounted | undefined
 let io: ReturnType<typeof installIntersectionObserver>
 beforeAll(async () => { await import('./orderlist.vue') })
@@ -46,11 +40,7 @@ const pane = (i: number) => $(`[data-pane="${i}"]`)!
 const ids = (i: number) => Array.from(pane(i).querySelectorAll('[data-order]')).map((e) => Number(e.getAttribute('data-order')))
 const sent = () => m!.server.sent(LIST).map((c) => `${c.body.orderStatus}:${c.body.page}`)
 const toasts = () => m!.fakes.feedback.toasts
-async function reachPaneBottom(i: number) {
-  pane(i).dispatchEvent(new Event('scroll'))
-  io.enter(pane(i).querySelector('.tab-swiper-sentinel')!)
-  await m!.settle()
-}
+const reachPaneBottom = (i: number) => reachBottomOf(io, pane(i), m!.settle)
 
 describe('the order list: rounds', () => {
   it.each([['', 0], ['?type=5', 5], ['?type=6', 0], ['?type=x', 0]])('opened with "%s" shows tab %i; all six asked at once, in index order', async (query, shown) => {

@@ -44,14 +44,7 @@ export function useOrderList() {
 
   /** The shown pane reached its bottom: its next page, or "没有更多了" past the last. */
   function onreachBottom(i: number): void {
-    if (i !== current.value) return
-    const t = lists.tab(keyOf(i))
-    if (t.loading) return
-    if (t.end) {
-      toast('没有更多了')
-      return
-    }
-    void lists.loadMore(keyOf(i))
+    if (i === current.value) lists.reachEnd(keyOf(i))
   }
 
   function btnClick(action: OrderAction, row: Partial<AuctionOrder>): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
-import type { FakeReply } from '@/test/server'
-import { installIntersectionObserver } from '@/test/intersection'
+import { deferred, type FakeReply } from '@/test/server'
+import { installIntersectionObserver, reachPaneBottom as reachBottomOf } from '@/test/intersection'
 import { pageOverrides } from '@/common/router/stack'
 
 for (const path of ['/pages/index/index', '/pages/ucenter/master/appraisal/appraisalInfo']) {
@@ -21,12 +21,6 @@ const pages = (totalPages: number) => (b: Record<string, string>) => ({
   },
 })
 
-function deferred() {
-  let release!: (v: unknown) => void
-  const promise = new Promise((r) => { release = r })
-  return { promise, release }
-}
-
 let m: Mounted | undefined
 let io: ReturnType<typeof installIntersectionObserver>
 beforeAll(async () => { await import('./appraisalList.vue') })
@@ -42,12 +36,7 @@ const $ = (sel: string) => m!.top().querySelector(sel) as HTMLElement | null
 const pane = (i: number) => $(`[data-pane="${i}"]`)!
 const ids = (i: number) => Array.from(pane(i).querySelectorAll('[data-appraisal]')).map((e) => Number(e.getAttribute('data-appraisal')))
 const sent = () => m!.server.sent(LIST).map((c) => `${c.body.status}:${c.body.page}`)
-/** The user scrolls pane `i` down until its bottom sentinel shows. */
-async function reachPaneBottom(i: number) {
-  pane(i).dispatchEvent(new Event('scroll'))
-  io.enter(pane(i).querySelector('.tab-swiper-sentinel')!)
-  await m!.settle()
-}
+const reachPaneBottom = (i: number) => reachBottomOf(io, pane(i), m!.settle)
 
 describe('the task list: loading', () => {
   it.each([
