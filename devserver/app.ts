@@ -5,6 +5,7 @@ import { seedUsers } from './data/users'
 import { placeRivalBid } from './data/lot'
 import { bankLogoSvg } from './data/bank'
 import { timeOut } from './data/appraisalTasks'
+import { moveOrder } from './data/orders'
 import { buildRouter, dispatch, httpError } from './kit'
 import { fixedPictures, pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -126,6 +127,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     const r = timeOut(db, String(b.id ?? ''))
     if (typeof r === 'string') return c.json({ message: r }, 400)
     return c.json({ ok: true, id: r.id, status: r.status })
+  })
+
+  // The server's own moves of an order: the bidding ends, the seller ships, time runs out, the trade closes.
+  app.post('/__dev/order_move', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = moveOrder(db, String(b.auctionId ?? ''), String(b.action ?? ''))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, id: r.id, orderStatus: r.orderStatus, buyerId: r.buyerId })
   })
 
   app.post('/__dev/calls/clear', (c) => {

@@ -12,6 +12,7 @@ import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
+import type { OrderRecord } from './data/orders'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -84,6 +85,8 @@ export interface Lot {
   catId: number
   /** the winner once the bidding has closed with bids; 0 otherwise */
   buyerId: number
+  /** the order's own fields once the lot is won (data/orders.ts) */
+  order?: OrderRecord
 }
 
 export interface OfferRecord {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { lotById, nextId, offersOf, type Db, type Lot, type MarginRecord, type User } from '../db'
+import { lotById, nextId, type Db, type Lot, type MarginRecord, type User } from '../db'
 import { seedLots } from './lots'
+import { finalCents, isBound, orderOf } from './orders'
 import { yuan } from './util'
 import { fixedPictures } from '../pictures'
 import { addBalanceEntry, addGuaranteeEntry } from './ledger'
@@ -252,14 +253,18 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
     case 4: {
       const lot = lotById(db, orderId)
       if (!lot || lot.buyerId !== user.id || lot.orderStatus === 0) return { ok: false, desc: NOT_FOUND }
-      const lead = offersOf(db, lot.id)[0]
+      // A won lot is paid only once its delivery address is bound (the order detail binds it first).
+      if (lot.orderStatus === 3 && !isBound(lot)) return { ok: false, desc: '请先选择收货地址' }
       return {
         ok: true,
         order: {
-          orderType, id: lot.id, title, amountCents: lead ? lead.offerCents : lot.startPriceCents,
+          orderType, id: lot.id, title, amountCents: finalCents(db, lot),
           paid: lot.orderStatus !== 3,
           // Paid: awaiting shipment.
-          markPaid() { lot.orderStatus = 4 },
+          markPaid(_payId, now) {
+            lot.orderStatus = 4
+            orderOf(lot).payAt = now
+          },
         },
       }
     }

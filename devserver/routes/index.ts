@@ -14,6 +14,7 @@ import { routes as reports } from './reports'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
 import { routes as wallet } from './wallet'
+import { routes as orders } from './orders'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -32,4 +33,5 @@ export const routes: RouteTable = [
   ...accountForms,
   ...seller,
   ...wallet,
+  ...orders,
 ]

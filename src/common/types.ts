@@ -223,3 +223,60 @@ export interface GuaranteeEntry {
   createTime: string
   changeGuaranteeMoney: number | string
 }
+
+/**
+ * A won lot's order, the same record and id as the lot, in one shape for the buyer
+ * (`/cust/get_buy_auction_list`, `/cust/get_buy_auction_info`) and the seller.
+ * Every field may be missing in a reply: read them through the helpers in utils.ts.
+ */
+export interface AuctionOrder {
+  /** the order id, equal to the lot's id */
+  id: number | string
+  /** OrderStatus (src/components/order/orderStatus.ts) */
+  orderStatus: number | string
+  /** the lot's AuctionStatus; in orderStatus 7 it tells why an order ended without a sale: -3, -4 or -5 */
+  status: number | string
+  /** in orderStatus 7: 0 closed after the buyer's receipt, 2 closed after a return */
+  backStatus: number | string
+  name: string
+  /** the cover, relative to the image base */
+  imgUrl0: string
+  /** the hammer price, yuan */
+  finalPrice: number | string
+  /** 0: the buyer pays the postage on delivery; anything else: postage free */
+  freeShipping: number | string
+  orderSn: string
+  /** formatted by the server and shown as sent */
+  createTime: string
+  payTime: string
+  deliverTime: string
+  takeTime: string
+  /** milliseconds left to pay (orderStatus 3) */
+  time: number | string
+  /** the delivery address bound to the order, by names; empty until one is bound */
+  receiveName: string
+  receivePhone: string
+  receiveProvince: string
+  receiveCity: string
+  receiveDistrict: string
+  receiveAddr: string
+  /** courier and tracking number, set when the seller ships */
+  postName: string
+  deliverNo: string
+  /** avatar and name of the other party (the seller for the buyer); the avatar is used as it is when it begins with "http" */
+  header: string
+  custName: string
+}
+
+/** One event of a parcel's tracking. */
+export interface LogisticsEvent {
+  /** what happened */
+  context: string
+  /** when, shown as sent */
+  ftime: string
+}
+
+/** A parcel's tracking as `/get_logistics` sends it (JSON text): its events, the latest first. */
+export interface LogisticsTrace {
+  data: LogisticsEvent[]
+}

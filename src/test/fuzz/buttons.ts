@@ -18,14 +18,19 @@ export interface PageHints {
   signedIn?: boolean
 }
 
-const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
+// The buyer's orders of the stand-in's seed (devserver/data/lots.ts `seedOrders`), one a
+// state: 85 unpaid, 86 paid, 87 shipped, 93 received, 94 in after-sales, 95 and 96 timed
+// out, 88 and 97 to 101 ended each its own way; 90 is the rival's and refused.
+const orderIds = ['85', '86', '87', '93', '94', '95', '96', '88', '97', '98', '99', '100', '101', '90']
+const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '85', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
 // Unpaid orders of the stand-in's seed for the signed-in buyer (devserver/data/payment.ts
 // `seedPayables`): appraisal fees, balance recharges, the guarantee recharge (more than
-// the balance holds) and the margin of the seeded lot. The stand-in holds no premium
-// (2) or won-lot (4) order of the buyer, so those kinds come only with the junk values.
+// the balance holds), the margin of the seeded lot and the won lot 85 (its address bound).
+// The stand-in holds no premium (2) order of the buyer, so that kind comes only with the junk values.
 const unpaid = [
   { orderId: '601', orderType: '0' }, { orderId: '602', orderType: '0' }, { orderId: '701', orderType: '1' },
   { orderId: '702', orderType: '1' }, { orderId: '802', orderType: '5' }, { orderId: '9800', orderType: '3' },
+  { orderId: '85', orderType: '4' },
 ]
 // The balance (payId 3) leads to the pay password; it pays anything but a recharge of the balance.
 const payIds = (orderType: string) => (orderType === '1' ? ['1', '2'] : ['3', '3', '3', '1', '2'])
@@ -108,6 +113,13 @@ export const pageHints: Record<string, PageHints> = {
     query: { type: ['1', '2', '1'] },
     tap: ['[data-all]', '[data-card]', '[data-close]'],
     prefer: ['[data-all]', '[data-card]', '[data-pay]'],
+  },
+  '/pages/ucenter/order/orderlist': { signedIn: true, query: { type: ['0', '1', '2', '3', '4', '5'] }, tap: ['[data-order-open]', '[data-order-action]'] },
+  '/pages/ucenter/order/orderInfo': {
+    signedIn: true,
+    query: { id: orderIds },
+    tap: ['[data-shipment]', '[data-choose-address]', '[data-copy-address]', '[data-copy-sn]', '[data-return]'],
+    prefer: ['[data-order-action]', '.van-dialog__confirm'],
   },
   '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
   // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
