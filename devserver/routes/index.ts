@@ -10,6 +10,7 @@ import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
 import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
+import { routes as uset } from './uset'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -24,4 +25,5 @@ export const routes: RouteTable = [
   ...address,
   ...bank,
   ...appraisalTasks,
+  ...uset,
 ]
