@@ -30,7 +30,7 @@ describe('account settings', () => {
     await tap(p, `[data-route="${TAB}"] [data-button="0"]`)
     await waitRoute(p, USET)
     await expect.poll(() => cell(p, 'nickname').innerText()).toBe('收藏爱好者小林')
-    expect(await cell(p, 'certification').innerText()).toBe('已通过实名认证')
+    await expect.poll(() => cell(p, 'certification').innerText()).toBe('已通过实名认证')
 
     // The avatar: pick a file, crop, confirm; the stand-in keeps a 300×300 JPEG.
     const chooser = p.waitForEvent('filechooser')
@@ -48,8 +48,8 @@ describe('account settings', () => {
     // A new nickname shows on return.
     await tap(p, on(USET, '[data-cell="nickname"]'))
     await waitRoute(p, NICKNAME)
-    await expect.poll(() => p.locator(on(NICKNAME, '[data-nickname] input')).inputValue()).toBe('收藏爱好者小林')
-    await p.locator(on(NICKNAME, '[data-nickname] input')).fill('林家藏品')
+    await expect.poll(() => p.locator(on(NICKNAME, '[data-field="nickname"] input')).inputValue()).toBe('收藏爱好者小林')
+    await p.locator(on(NICKNAME, '[data-field="nickname"] input')).fill('林家藏品')
     await tap(p, on(NICKNAME, '[data-save]'))
     await tap(p, '.van-dialog__confirm')
     await waitRoute(p, USET)

@@ -45,7 +45,8 @@ describe('the customer edits', () => {
   it('saves each field, the password as a hash', async () => {
     const t = await tokenOf(seedUsers.buyer)
     const path = await upload()
-    for (const body of [{ sex: '0' }, { header: path }, { nickname: '小林藏家' }, { describe: '' }, { password: 'newPass9' }]) {
+    const edits: Record<string, string>[] = [{ sex: '0' }, { header: path }, { nickname: '小林藏家' }, { describe: '' }, { password: 'newPass9' }]
+    for (const body of edits) {
       expect((await call(EDIT, body, t)).body).toMatchObject({ code: 1, desc: '修改成功' })
     }
     const me = (await call('/cust/get_customer', {}, t)).body.data

@@ -47,8 +47,8 @@ const valueOf = (sel: string) => ($(sel + ' input, ' + sel + ' textarea') as HTM
 
 describe('nickname and introduction editors', () => {
   it.each([
-    [NICKNAME, '[data-nickname]', 'nickname', '小林', 8],
-    [INFO, '[data-describe]', 'describe', '喜欢瓷器', 30],
+    [NICKNAME, '[data-field="nickname"]', 'nickname', '小林', 8],
+    [INFO, '[data-field="describe"]', 'describe', '喜欢瓷器', 30],
   ])('%s loads the text, takes no more than its limit and sends it as typed', async (url, sel, field, loaded, max) => {
     await openEditor(url, sel)
     expect(valueOf(sel)).toBe(loaded)
@@ -62,20 +62,20 @@ describe('nickname and introduction editors', () => {
   })
 
   it('sends an empty nickname too, and keeps the text when the server refuses', async () => {
-    await openEditor(NICKNAME, '[data-nickname]', { [EDIT]: refused('三个月内只能修改一次昵称') })
-    await typeInto('[data-nickname]', '')
+    await openEditor(NICKNAME, '[data-field="nickname"]', { [EDIT]: refused('三个月内只能修改一次昵称') })
+    await typeInto('[data-field="nickname"]', '')
     await tap('[data-save]')
     expect(m.server.sent(EDIT).map((c) => c.body.nickname)).toEqual([''])
-    await typeInto('[data-nickname]', '老周')
+    await typeInto('[data-field="nickname"]', '老周')
     await tap('[data-save]')
     expect(toasts()).toEqual(['三个月内只能修改一次昵称', '三个月内只能修改一次昵称'])
-    expect(valueOf('[data-nickname]')).toBe('老周')
+    expect(valueOf('[data-field="nickname"]')).toBe('老周')
     expect(m.topPath()).toBe(NICKNAME)
   })
 
   it('saves once for two taps while the reply is out', async () => {
     let answer!: (v: unknown) => void
-    await openEditor(INFO, '[data-describe]', { [EDIT]: () => new Promise((r) => { answer = r }) })
+    await openEditor(INFO, '[data-field="describe"]', { [EDIT]: () => new Promise((r) => { answer = r }) })
     $('[data-save]')!.click()
     $('[data-save]')!.click()
     await m.settle()
@@ -86,9 +86,9 @@ describe('nickname and introduction editors', () => {
   })
 
   it('shows desc of a refused load and leaves the field empty', async () => {
-    await openEditor(NICKNAME, '[data-nickname]', { '/cust/get_customer': refused('用户不存在') })
+    await openEditor(NICKNAME, '[data-field="nickname"]', { '/cust/get_customer': refused('用户不存在') })
     expect(toasts()).toEqual(['用户不存在'])
-    expect(valueOf('[data-nickname]')).toBe('')
+    expect(valueOf('[data-field="nickname"]')).toBe('')
   })
 })
 

@@ -27,7 +27,7 @@ export function useSetNewPassword() {
     && password.value.length === confirmPassword.value.length)
 
   /** Each input judges the whole text of the field typed in. */
-  function onInput(which: 0 | 1, value: unknown): void {
+  function onInput(which: number, value: unknown): void {
     const v = typeof value === 'string' ? value : ''
     if (which === 0) password.value = v
     else confirmPassword.value = v
@@ -38,7 +38,7 @@ export function useSetNewPassword() {
     if (password.value.length < MIN_LENGTH) toast('密码最少6位')
   }
 
-  function toggle(which: 0 | 1): void {
+  function toggle(which: number): void {
     show.value = show.value.map((v, i) => (i === which ? !v : v))
   }
 

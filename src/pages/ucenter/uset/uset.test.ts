@@ -97,8 +97,8 @@ describe('settings: what the cells show', () => {
   it('shows a nickname saved in the editor on return', async () => {
     await openSettings({ as: seedUsers.buyer })
     await tap('[data-cell="nickname"]')
-    await pageReady(m, '[data-nickname]')
-    const input = $('[data-nickname] input') as HTMLInputElement
+    await pageReady(m, '[data-field="nickname"]')
+    const input = $('[data-field="nickname"] input') as HTMLInputElement
     input.value = '小林藏家'
     input.dispatchEvent(new Event('input', { bubbles: true }))
     await m.settle()
