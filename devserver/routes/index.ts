@@ -15,6 +15,7 @@ import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
 import { routes as wallet } from './wallet'
 import { routes as orders } from './orders'
+import { routes as uset } from './uset'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -34,4 +35,5 @@ export const routes: RouteTable = [
   ...seller,
   ...wallet,
   ...orders,
+  ...uset,
 ]

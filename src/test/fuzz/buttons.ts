@@ -140,4 +140,20 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-picture]', '[data-report]', '[data-reload]', '[data-more-offers]'],
     signedIn: true,
   },
+  // Cells are no buttons; the gender selector's items and confirm sit in a pop-up.
+  '/pages/ucenter/uset/uset': {
+    signedIn: true,
+    tap: ['.van-cell', '.van-picker-column__item', '.van-picker__confirm', '.van-dialog__confirm'],
+    prefer: ['[data-cell="gender"]', '.van-picker__confirm', '[data-cell="avatar"]', '[data-logout]'],
+  },
+  '/pages/ucenter/uset/setNickName': { signedIn: true, prefer: ['[data-save]'] },
+  // The expert settings pass type=1; it changes nothing.
+  '/pages/ucenter/uset/setInfo': { signedIn: true, query: { type: ['1', ''] }, prefer: ['[data-save]'] },
+  '/pages/ucenter/uset/setNewPassword': { signedIn: true, tap: ['.van-field__right-icon'], prefer: ['[data-done]'] },
+  // What the avatar flow asks for, and sizes at and past the edges taken.
+  '/pages/common/avatarCropper': {
+    queries: [{ destWidth: '300', rectWidth: '300', fileType: 'jpg' }],
+    query: { destWidth: ['300', '50', '1000', '1001'], rectWidth: ['300', '120'], fileType: ['jpg', 'png', 'gif'] },
+    prefer: ['[data-crop-confirm]', '[data-crop-choose]'],
+  },
 }
