@@ -8,6 +8,7 @@ import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/apprai
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import { formatTime, yuan } from './data/util'
+import { seedBidRecord } from './data/bondLists'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -185,7 +186,7 @@ function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
-  return {
+  return seedBidRecord({
     users,
     addresses: seedAddressRecords(),
     tokens: new Map(),
@@ -198,7 +199,7 @@ function seed(now: number): Db {
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
-  }
+  }, now)
 }
 
 export function createDb(now = Date.now()): Db {
