@@ -2,7 +2,7 @@
 // of `BondRecord` rows under a category and a state filter chosen in the filter panel.
 import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
-import { useNav, usePageAlive } from '@/common/router/page'
+import { onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, onTitleButtonTap, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import type { BondRecord } from '@/common/types'
 import { imgUrl, record, text } from '@/common/utils'
@@ -53,7 +53,12 @@ function readBondPage(reply: unknown, page: number): PageResult<BondRow> | null 
 const LOT_DETAIL = '/pages/auction/auctionInfo'
 const KEY = 'rows'
 
-export function useBondList(path: string) {
+/**
+ * One list page on `path`. It asks the categories when it loads and page 0 when it
+ * loads, or every time it comes into view with `everyShow` (the first show included);
+ * a pull-down starts it over, the bottom asks the next page, title button 0 opens the panel.
+ */
+export function useBondList(path: string, opts: { everyShow: boolean }) {
   const alive = usePageAlive()
   const nav = useNav()
   const state = reactive({
@@ -158,6 +163,16 @@ export function useBondList(path: string) {
     if (!row.id) return
     nav.open(buildUrl(LOT_DETAIL, { id: row.id }))
   }
+
+  if (opts.everyShow) {
+    onPageLoad(() => getCat())
+    onPageShow(() => init(true))
+  } else {
+    onPageLoad(() => Promise.all([getCat(), init()]))
+  }
+  onPullDownRefresh(() => pullDown())
+  onReachBottom(() => loadmore())
+  onTitleButtonTap((i) => { if (i === 0) openFilter() })
 
   return { state, lots, list, getCat, getPage, init, loadmore, pullDown, categoryClick, statusClick, reset, submit, openFilter, openLot }
 }

@@ -3,6 +3,6 @@
 import { useBondList } from '@/composables/useBondList'
 
 export function useAuctionRecord() {
-  const b = useBondList('/cust/get_auction_bond_list')
+  const b = useBondList('/cust/get_auction_bond_list', { everyShow: false })
   return { ...b, getRecord: b.getPage }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { deferred } from '@/test/helpers'
+import { deferred, tapChip as tapChipOf } from '@/test/helpers'
 import { pageOverrides } from '@/common/router/stack'
 
 const LOT = '/pages/auction/auctionInfo'
@@ -41,12 +41,7 @@ const sent = () => m!.server.sent(LIST).map((c) => `${c.body.catId}:${c.body.ord
 const footer = () => $('.load-more')?.getAttribute('data-state')
 const panelOpen = () => !!$('.filter-panel') && $('.bond-filter')!.style.display !== 'none'
 const chosen = () => $$('.filter-chip.is-active').map((c) => c.textContent?.trim())
-async function tapChip(name: string) {
-  const chip = $$('.filter-chip').find((c) => c.textContent?.trim() === name)
-  if (!chip) throw new Error('no chip ' + name)
-  chip.click()
-  await m!.settle()
-}
+const tapChip = (name: string) => tapChipOf(m!, name)
 async function tap(sel: string) {
   const el = $(sel)
   if (!el) throw new Error('nothing at ' + sel)

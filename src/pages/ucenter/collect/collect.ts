@@ -3,6 +3,6 @@
 import { useBondList } from '@/composables/useBondList'
 
 export function useCollect() {
-  const b = useBondList('/cust/get_collect_list')
+  const b = useBondList('/cust/get_collect_list', { everyShow: true })
   return { ...b, getCollectList: b.getPage }
 }
