@@ -6,7 +6,7 @@ import { placeRivalBid } from './data/lot'
 import { bankLogoSvg } from './data/bank'
 import { timeOut } from './data/appraisalTasks'
 import { buildRouter, dispatch, httpError } from './kit'
-import { pictureResponse } from './pictures'
+import { fixedPictures, pictureResponse } from './pictures'
 import { routes } from './routes'
 import { uploadedPicture } from './data/appraisal'
 
@@ -156,6 +156,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
   app.get(`${apiBase}/static/bank/:file`, (c) => {
     const svg = bankLogoSvg(c.req.param('file'))
     if (!svg) return c.json({ message: '图片不存在' }, 404)
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+  })
+
+  // The pay-method logos: the recharge page puts the API base before `logoImg`,
+  // the selection page the image base, so both serve the same drawings.
+  app.get(`${apiBase}/logo/:file`, (c) => {
+    const svg = fixedPictures.get('logo/' + c.req.param('file'))
+    if (svg === undefined) return c.json({ message: '图片不存在' }, 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
 

@@ -7,6 +7,10 @@ import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
+import { seedCoinReports } from './data/reports'
+import type { SuggestionRecord } from './data/accountForms'
+import { seedSellerSide } from './data/seller'
+import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
 import { seedBidRecord } from './data/bondLists'
 
@@ -69,6 +73,8 @@ export interface Lot {
   bondAmountCents: number
   /** when the bidding ends (ms since epoch); `time` is derived from it live */
   endAt: number
+  /** when the bidding opens (ms since epoch); absent: as soon as the premium is paid */
+  startAt?: number
   createdAt: number
   apprId: number
   /** the seller */
@@ -180,13 +186,16 @@ export interface Db {
   notices: NoticeRecord[]
   deviceReports: DeviceReportRecord[]
   bank: BankState
+  suggestions: SuggestionRecord[]
+  wallet: WalletState
 }
 
 function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
-  return seedBidRecord({
+  const reports = seedCoinReports(now, users)
+  const db: Db = {
     users,
     addresses: seedAddressRecords(),
     tokens: new Map(),
@@ -195,11 +204,16 @@ function seed(now: number): Db {
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks, ...reports],
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
-  }, now)
+    suggestions: [],
+    wallet: seedWalletState(now),
+  }
+  seedSellerSide(db, now)
+  seedBidRecord(db, now)
+  return db
 }
 
 export function createDb(now = Date.now()): Db {
@@ -264,9 +278,9 @@ export function masterById(db: Db, masterId: number | string): MasterRecord | un
   return db.masters.find((m) => m.masterId === n)
 }
 
-/** A lot is on sale while its premium is paid, no order exists and time is left. */
+/** A lot is on sale while its premium is paid, no order exists, it has opened and time is left. */
 export function isBidding(lot: Lot, now = Date.now()): boolean {
-  return Number(lot.status) === 2 && lot.orderStatus === 0 && lot.endAt > now
+  return Number(lot.status) === 2 && lot.orderStatus === 0 && (lot.startAt ?? 0) <= now && lot.endAt > now
 }
 
 // ---- views: what goes on the wire ----------------------------------------------

@@ -19,20 +19,22 @@ export function apiRequest(path: string, fields: Record<string, string> = {}, he
   })
 }
 
-interface Fetches { fetch(req: Request): Response | Promise<Response> }
+/** Calls one API path of an in-process stand-in: the HTTP status and the parsed body. */
+export async function callPath(app: { fetch: (r: Request) => Response | Promise<Response> }, path: string, fields: Record<string, string> = {}, token = '', sign = false) {
+  const res = await app.fetch(apiRequest(path, sign ? signed(fields) : fields, token ? { authorization: token } : {}))
+  return { status: res.status, body: await res.json() }
+}
+
+/** A seeded user's token, through the stand-in's test-only sign-in. */
+export async function tokenFor(app: { fetch: (r: Request) => Response | Promise<Response> }, userId: number): Promise<string> {
+  const res = await app.fetch(new Request('http://stand.in/__dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
+  return (await res.json()).token
+}
 
 /** A user's API calls against a stand-in app: `call` answers status and body, `tokenOf` signs a seeded user in. */
-export function apiClient(app: Fetches) {
+export function apiClient(app: { fetch: (r: Request) => Response | Promise<Response> }) {
   return {
-    async call(path: string, fields: Record<string, string> = {}, token = '') {
-      const res = await app.fetch(apiRequest(path, fields, token ? { authorization: token } : {}))
-      return { status: res.status, body: await res.json() }
-    },
-    async tokenOf(userId: number): Promise<string> {
-      const res = await app.fetch(new Request('http://stand.in/__dev/login', {
-        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }),
-      }))
-      return (await res.json()).token
-    },
+    call: (path: string, fields: Record<string, string> = {}, token = '', sign = false) => callPath(app, path, fields, token, sign),
+    tokenOf: (userId: number) => tokenFor(app, userId),
   }
 }

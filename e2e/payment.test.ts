@@ -2,20 +2,18 @@
 // the balance and with the stand-in Alipay cashier, after which the lot detail
 // opens the bid keyboard, and a balance too low for the order.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { seedLots } from '../devserver/data/lots'
 import { seedPayables } from '../devserver/data/payment'
 import { SEED_PAY_PASSWORD } from '../devserver/data/users'
 import { settings } from '../devserver/config'
 import { createDb } from '../devserver/db'
 import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { PAY, SELECT, choose, closeDialog, on, typePassword } from './paying'
 
 const j = useJourneys()
 
 const HOME = '/pages/index/index'
 const LOT = '/pages/auction/auctionInfo'
-const SELECT = '/pages/payment/selectPayment'
-const PAY = '/pages/payment/payOrder'
 const BUYER = '13800000001'
 const SELLER = '13800000003'
 
@@ -23,8 +21,6 @@ const SELLER = '13800000003'
 const seed = createDb()
 const PREMIUM_LOT = seed.lots.find((l) => String(l.status) === '0' && l.custId === 3)!.id
 const WON_LOT = seed.lots.find((l) => l.buyerId === 1 && l.orderStatus === 3)!.id
-
-const on = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
 
 async function start(url: string, mobile = BUYER) {
   const token = await signIn(mobile)
@@ -54,29 +50,6 @@ async function toMarginPayment() {
   await j.page.locator(on(LOT, '[data-margin-popup]')).waitFor()
   await tap(j.page, on(LOT, '[data-pay-margin]'))
   await waitRoute(j.page, SELECT)
-}
-
-async function choose(p: Page, payName: string) {
-  const row = p.locator(on(SELECT, '[data-method]'), { hasText: payName })
-  await row.waitFor()
-  await row.tap()
-  await tap(p, on(SELECT, '[data-pay]'))
-  await waitRoute(p, PAY)
-}
-
-async function typePassword(p: Page, digits: string) {
-  await p.locator(on(PAY, '[data-pay-password-sheet]')).waitFor()
-  for (const d of digits) await p.locator(on(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
-}
-
-/** The one open dialog's message, once it shows; then its button is tapped. */
-async function closeDialog(p: Page): Promise<string> {
-  const dialog = p.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  return message
 }
 
 async function bidKeyboardOpens() {

@@ -34,7 +34,7 @@ const RIVAL = 2
 const OTHER_BIDDERS = [2, 9]
 const SELLERS = [3, 3, 11]
 
-interface Draft {
+export interface Draft {
   name: string
   catId: number
   phase: string

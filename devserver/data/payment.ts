@@ -3,6 +3,7 @@ import { lotById, nextId, offersOf, type Db, type Lot, type MarginRecord, type U
 import { seedLots } from './lots'
 import { yuan } from './util'
 import { fixedPictures } from '../pictures'
+import { addBalanceEntry, addGuaranteeEntry } from './ledger'
 
 // The payable-order registry: every order the payment pages settle, of all six
 // kinds, seen through one shape. Margins (db.margins) and lots (premium, won lot)
@@ -80,7 +81,7 @@ interface PaymentState {
   epoch: unknown
   records: PayableRecord[]
   prepared: Map<string, PreparedPayment>
-  /** guarantee money by user, cents (the wallet pages will read it) */
+  /** guarantee money by user, cents */
   guarantee: Map<number, number>
 }
 
@@ -114,7 +115,8 @@ function seedState(db: Db): PaymentState {
     { orderType: 5, id: 801, custId: SELLER, amountCents: 100000, note: '', paid: false, paidAt: 0, payId: 0 },
     { orderType: 5, id: 802, custId: BUYER, amountCents: 800000, note: '', paid: false, paidAt: 0, payId: 0 },
   ]
-  const state: PaymentState = { epoch: db.users, records, prepared: new Map(), guarantee: new Map() }
+  // The seller has paid in ￥2000 of guarantee money (its two ledger entries are in ledger.ts).
+  const state: PaymentState = { epoch: db.users, records, prepared: new Map(), guarantee: new Map([[SELLER, 200000]]) }
   // The lot of the margin journeys gets its unpaid margin order up front; the lot
   // detail's margin check finds (and reuses) the same record.
   const lot = lotById(db, seedLots.unpaidMargin)
@@ -157,6 +159,12 @@ export function payableRecords(db: Db): readonly PayableRecord[] {
 
 export function guaranteeCents(db: Db, custId: number): number {
   return stateOf(db).guarantee.get(custId) ?? 0
+}
+
+/** Moves a user's guarantee money by `deltaCents` (a recharge paid, a withdrawal). */
+export function addGuaranteeCents(db: Db, custId: number, deltaCents: number): void {
+  const s = stateOf(db)
+  s.guarantee.set(custId, (s.guarantee.get(custId) ?? 0) + deltaCents)
 }
 
 /** The premium of a seller's lot: the stand-in asks 5 % of the start price, at least ￥10. */
@@ -206,8 +214,14 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
             rec.paidAt = now
             rec.payId = payId
             const owner = db.users.find((u) => u.id === rec.custId)
-            if (orderType === 1 && owner) owner.balance += rec.amountCents
-            if (orderType === 5) s.guarantee.set(rec.custId, (s.guarantee.get(rec.custId) ?? 0) + rec.amountCents)
+            if (orderType === 1 && owner) {
+              owner.balance += rec.amountCents
+              addBalanceEntry(db, rec.custId, 1, rec.amountCents, now)
+            }
+            if (orderType === 5) {
+              addGuaranteeCents(db, rec.custId, rec.amountCents)
+              addGuaranteeEntry(db, rec.custId, 1, rec.amountCents, now)
+            }
           },
         },
       }

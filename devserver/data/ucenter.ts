@@ -1,5 +1,6 @@
 import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
 import { collectedBy } from './lot'
+import { orderCountsOf } from './seller'
 import { yuan } from './util'
 
 // What the user-centre tab counts: the user's public card, the own appraisals,
@@ -93,9 +94,7 @@ export function bondRecordOf(db: Db, lot: Lot, userId: number) {
 
 /** `OrderCounts` of a buyer: won lots by `OrderStatus` 3, 4, 5, 6 and -6. */
 export function buyerOrderCounts(db: Db, userId: number) {
-  const won = db.lots.filter((l) => l.buyerId === userId)
-  const n = (s: number) => won.filter((l) => l.orderStatus === s).length
-  return { status3: n(3), status4: n(4), status5: n(5), status6: n(6), status66: n(-6) }
+  return orderCountsOf(db.lots.filter((l) => l.buyerId === userId))
 }
 
 /**

@@ -10,6 +10,10 @@ import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
 import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
+import { routes as reports } from './reports'
+import { routes as accountForms } from './accountForms'
+import { routes as seller } from './seller'
+import { routes as wallet } from './wallet'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -24,4 +28,8 @@ export const routes: RouteTable = [
   ...address,
   ...bank,
   ...appraisalTasks,
+  ...reports,
+  ...accountForms,
+  ...seller,
+  ...wallet,
 ]

@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
+import { isBidding } from '../db'
 import { seedUsers } from '../data/users'
-import { apiRequest, signed } from '../testkit'
+import { callPath, tokenFor } from '../testkit'
 
 const { app, db, reset } = createServer()
 afterEach(() => reset())
 
-async function api(path: string, fields: Record<string, string> = {}, token = '', sign = false) {
-  const res = await app.fetch(apiRequest(path, sign ? signed(fields) : fields, token ? { authorization: token } : {}))
-  return { status: res.status, body: await res.json() }
-}
-const tokenOf = async (userId: number): Promise<string> => {
-  const res = await app.fetch(new Request('http://stand.in/__dev/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId }) }))
-  return (await res.json()).token
-}
+const api = (path: string, fields: Record<string, string> = {}, token = '', sign = false) => callPath(app, path, fields, token, sign)
+const tokenOf = (userId: number) => tokenFor(app, userId)
 /** The statuses of every page of one filter. */
 async function statuses(token: string, status: string, catId = '0'): Promise<number[]> {
   const out: number[] = []
@@ -166,7 +161,7 @@ describe('the public card', () => {
   it('counts a seller\'s lots in auction', async () => {
     const card = (await api('/public/find/get_cust_find_info', { custId: String(seedUsers.seller) })).body.data
     const now = Date.now()
-    const open = db.lots.filter((l) => l.custId === seedUsers.seller && Number(l.status) === 2 && l.orderStatus === 0 && l.endAt > now)
+    const open = db.lots.filter((l) => l.custId === seedUsers.seller && isBidding(l, now))
     expect(card).toMatchObject({ masterId: 0, catId: 0, catName: '', auctionCount: open.length })
     expect(open.length).toBeGreaterThan(0)
   })

@@ -223,3 +223,39 @@ export interface BondRecord {
   /** bid record only: 3 when the user won the lot */
   status?: number | string | null
 }
+
+/** Both purses of the signed-in user, the `data` of `/cust/get_zhanghu_amount`; yuan, shown as sent. */
+export interface AccountAmount {
+  /** the wallet balance, the wallet's "总金额" */
+  totalAmount: number | string
+  /** the frozen part of the balance */
+  frozenAmount: number | string
+  /** the part of the balance that may be withdrawn */
+  usableAmount: number | string
+  /** the guarantee money ("消保金") */
+  guaranteeMoney: number | string
+}
+
+/**
+ * The kind of a balance entry: 1 to 7 and -2, or "fk" + the `OrderType` of an
+ * order paid from the balance ("fk0" to "fk5"). Numbers and texts both arrive,
+ * so it is compared as text.
+ */
+export type LedgerType = number | string
+
+/** A row of the balance ledger, `/cust/get_cust_zhanghu_list`. */
+export interface BalanceEntry {
+  type: LedgerType
+  /** a date text, shown as sent */
+  createTime: string
+  /** the signed change of the balance, yuan */
+  changeTotal: number | string
+}
+
+/** A row of the guarantee-money ledger, `/cust/get_guarantee_money_list`. */
+export interface GuaranteeEntry {
+  /** 1 recharge, 2 withdrawal, -2 a withdrawal returned */
+  type: number | string
+  createTime: string
+  changeGuaranteeMoney: number | string
+}

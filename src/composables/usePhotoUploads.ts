@@ -10,6 +10,8 @@ export interface PhotoUploadOptions {
   /** the most photos a form holds */
   max?: number
   source?: ImageSource
+  /** the most photos one pick takes (default: all the limit allows) */
+  perPick?: number
   /** the question before a photo is removed; none removes at once */
   confirmRemove?: { title: string; content: string } | null
 }
@@ -27,8 +29,10 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
 
   /** relative paths of the stored photos */
   const photos = ref<string[]>([])
+  /** uploads running, replacements included (they take no new place) */
   const running = ref(0)
-  const allowance = computed(() => allowed(max - photos.value.length - running.value))
+  const replacing = ref(0)
+  const allowance = computed(() => allowed(max - photos.value.length - (running.value - replacing.value)))
 
   function started() {
     running.value++
@@ -40,7 +44,8 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
     if (running.value === 0) feedback.hideLoading()
   }
 
-  async function uploadOne(file: Blob, name: string) {
+  /** Uploads one file; the stored path, or null once the user has been told why not. */
+  async function uploadOne(file: Blob, name: string): Promise<string | null> {
     started()
     let outcome: Awaited<ReturnType<typeof uploadImage>> = { kind: 'failed' }
     try {
@@ -48,31 +53,55 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
     } finally {
       ended()
     }
-    if (!alive()) return
-    if (outcome.kind === 'stored') {
-      // A late answer past the limit (photos set from outside meanwhile) is dropped.
-      if (photos.value.length < max) photos.value.push(outcome.path)
-    } else if (outcome.kind === 'refused') {
-      toast(outcome.desc || '上传失败')
-    } else {
-      toast('上传失败')
-    }
+    if (!alive()) return null
+    if (outcome.kind === 'stored') return outcome.path
+    toast(outcome.kind === 'refused' && outcome.desc ? outcome.desc : '上传失败')
+    return null
   }
 
-  /** Opens the picker for what the limit still allows, then uploads every picked file at once. */
-  async function pick(): Promise<void> {
-    const n = allowance.value
-    if (n === 0) return
+  async function append(file: Blob, name: string) {
+    const path = await uploadOne(file, name)
+    // A late answer past the limit (photos set from outside meanwhile) is dropped.
+    if (path !== null && photos.value.length < max) photos.value.push(path)
+  }
+
+  /** At most `n` picked files, [] when the picker closed without any. */
+  async function pickFiles(n: number): Promise<PickedImage[]> {
     let picked: unknown
     try {
       picked = await media.pickImages(n, opts.source ?? 'any')
     } catch {
-      return // the picker closed without pictures
+      return [] // the picker closed without pictures
     }
-    if (!alive() || !Array.isArray(picked)) return
+    if (!alive() || !Array.isArray(picked)) return []
+    return (picked as PickedImage[]).filter((p) => p && p.file instanceof Blob)
+  }
+
+  /** Opens the picker for what the limit still allows, then uploads every picked file at once. */
+  async function pick(): Promise<void> {
+    const n = Math.min(allowance.value, allowed(opts.perPick ?? max))
+    if (n === 0) return
     // Uploads may have started from elsewhere while the picker was open.
-    const files = (picked as PickedImage[]).filter((p) => p && p.file instanceof Blob).slice(0, allowance.value)
-    await Promise.all(files.map((p) => uploadOne(p.file, p.name)))
+    const files = (await pickFiles(n)).slice(0, allowance.value)
+    await Promise.all(files.map((p) => append(p.file, p.name)))
+  }
+
+  /** Picks one picture and, once it is stored, puts it in the place of the photo at `index`. */
+  async function replace(index: number): Promise<void> {
+    const old = photos.value[index]
+    if (old === undefined) return
+    const [file] = await pickFiles(1)
+    if (!file) return
+    replacing.value++
+    let path: string | null
+    try {
+      path = await uploadOne(file.file, file.name)
+    } finally {
+      replacing.value--
+    }
+    // The photo may have moved (one before it removed) or gone meanwhile: then its place is gone too.
+    const at = photos.value[index] === old ? index : photos.value.indexOf(old)
+    if (path !== null && at >= 0) photos.value.splice(at, 1, path)
   }
 
   function preview(index: number) {
@@ -96,7 +125,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
     return toPhotoFields(photos.value)
   }
 
-  return { photos, running, allowance, pick, preview, remove, photoFields }
+  return { photos, running, allowance, pick, replace, preview, remove, photoFields }
 }
 
 /** imgUrl0, imgUrl1, ... in list order. */

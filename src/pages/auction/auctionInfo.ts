@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
-import { checkIsLogin, descOf, imgUrl, list, record, text, absoluteImgUrl } from '@/common/utils'
+import { checkIsLogin, descOf, list, record, text, absoluteImgUrl } from '@/common/utils'
 import { centsToText, toCents } from '@/common/money'
 import { buildUrl } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'
@@ -9,6 +9,7 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { feedback, toast } from '@/platform/feedback'
 import { getToken, storage } from '@/platform/storage'
 import type { ShareInfo } from '@/common/types'
+import { picturesOf } from '@/components/lot/pictures'
 import type { Auction, AuctionCard, LotAppraisal, LotMaster, Offer, SellerProfile } from './types'
 
 /** Storage key: the user ticked "下次不再提示" in the margin explanation. */
@@ -35,16 +36,6 @@ function cents(v: unknown): number {
 export function labelsOf(v: unknown): string[] {
   const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[,，]/) : []
   return raw.map((x) => text(x).trim()).filter(Boolean)
-}
-
-/** The carousel: imgUrl0 to imgUrl9 in order, empty fields skipped. */
-export function picturesOf(a: Auction): string[] {
-  const out: string[] = []
-  for (let i = 0; i < 10; i++) {
-    const p = a[`imgUrl${i}`]
-    if (typeof p === 'string' && p.trim()) out.push(imgUrl(p.trim()))
-  }
-  return out
 }
 
 export function useAuctionInfo() {

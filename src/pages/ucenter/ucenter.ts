@@ -3,6 +3,7 @@
 // experience, default rate and service number keep their last good reply.
 import { reactive } from 'vue'
 import { AppraisalFilter } from '@/components/appraisal/codes'
+import { countText } from '@/components/order/counters'
 import { callApi } from '@/common/api/call'
 import type { RequestMode } from '@/common/api/request'
 import type { Fields } from '@/common/api/sign'
@@ -20,14 +21,7 @@ import { getToken, storage } from '@/platform/storage'
 
 // The "鉴定" counter asks the first `AppraisalFilter` tab: every appraisal.
 
-/** A counter as shown: a whole number, 0 for anything else (empty, null, junk). */
-export function countText(v: unknown): string {
-  const s = text(v).trim()
-  return /^\d+$/.test(s) ? String(Number(s)) : '0'
-}
-
-/** The order badges' keys, in the order row's order. */
-export const ORDER_KEYS = ['status3', 'status4', 'status5', 'status6', 'status66'] as const
+export { countText }
 
 function counters() {
   return { fansSize: '0', followSize: '0', findCount: '0', AppraisalLength: '0', baoNum: '0', recordNum: '0', collectNum: '0' }

@@ -54,7 +54,13 @@ export const pageHints: Record<string, PageHints> = {
     query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
     prefer: ['[data-expert]', '[data-submit]'],
   },
-  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
+  // Finished appraisals of the stand-in (a lot's 1xx, the buyer's 502 and 503, the expert's 536 and
+  // 537, the coin reports from 20001); 520 and 534 are unfinished, which the report refuses.
+  '/pages/identification/apprInfo': {
+    query: { id: ['101', '105', '502', '503', '536', '537', '20001', '20105', '520', '534'] },
+    tap: ['[data-photo]'],
+  },
+  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['[data-method]', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
     keyboard: true,
@@ -85,6 +91,24 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
   '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
   '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
+  // The purses: 1 the balance, 2 the guarantee money (anything else is refused on the page).
+  '/pages/ucenter/wallet/wallet': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/margin/margin': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/recharge': {
+    signedIn: true,
+    query: { type: ['1', '2', '1', '2'] },
+    tap: ['[data-method]', '[data-agree] .van-checkbox__icon'],
+    prefer: ['[data-method]', '[data-pay]'],
+  },
+  '/pages/ucenter/wallet/rechargeSuccess': { query: { amount: ['100', '0.01', '88.8', '2000.5'] }, signedIn: true },
+  // The buyer's usable balance is ￥4800 and he holds no guarantee money, so type 2 ends at "超出可提现余额".
+  '/pages/ucenter/wallet/withdrawal': {
+    signedIn: true,
+    keyboard: true,
+    query: { type: ['1', '2', '1'] },
+    tap: ['[data-all]', '[data-card]', '[data-close]'],
+    prefer: ['[data-all]', '[data-card]', '[data-pay]'],
+  },
   '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
   // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
   '/pages/ucenter/master/appraisal/appraisalInfo': {
@@ -92,5 +116,16 @@ export const pageHints: Record<string, PageHints> = {
     signedIn: true,
     tap: ['[data-reason]', '[data-genuine]', '[data-copy]', '[data-photo]'],
     prefer: ['[data-judge]', '[data-back]', '[data-submit-verdict]', '[data-submit-back]'],
+  },
+  // The fuzzer's buyer is certified: the form is read-only for him, the button absent.
+  '/pages/ucenter/uset/certification': { signedIn: true, tap: ['[data-agree] .van-checkbox__icon'], prefer: ['[data-submit]'] },
+  '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
+  '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
+  '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  // 聚宝斋's unpaid (91), bidding (1) and closed (85) lots, and one of 博古斋's (6).
+  '/pages/ucenter/seller/myAuction/myAuctionInfo': {
+    query: { id: ['91', '1', '85', '6'] },
+    tap: ['[data-picture]', '[data-report]', '[data-reload]', '[data-more-offers]'],
+    signedIn: true,
   },
 }

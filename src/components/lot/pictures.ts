@@ -1,0 +1,12 @@
+import { imgUrl } from '@/common/utils'
+import type { Auction } from '@/pages/auction/types'
+
+/** The carousel: imgUrl0 to imgUrl9 in order, empty fields skipped. */
+export function picturesOf(a: Auction): string[] {
+  const out: string[] = []
+  for (let i = 0; i < 10; i++) {
+    const p = a[`imgUrl${i}`]
+    if (typeof p === 'string' && p.trim()) out.push(imgUrl(p.trim()))
+  }
+  return out
+}
