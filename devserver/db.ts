@@ -13,6 +13,7 @@ import { seedSellerSide } from './data/seller'
 import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
+import { seedBidRecord } from './data/bondLists'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -214,6 +215,7 @@ function seed(now: number): Db {
     wallet: seedWalletState(now),
   }
   seedSellerSide(db, now)
+  seedBidRecord(db, now)
   return db
 }
 

@@ -1,4 +1,4 @@
-import { auctionCardOf, isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
+import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
 import { collectedBy } from './lot'
 import { orderCountsOf } from './seller'
 import { yuan } from './util'
@@ -60,15 +60,35 @@ export function bidLots(db: Db, userId: number): Lot[] {
     .filter((l): l is Lot => !!l)
 }
 
-/** `BondRecord` of a collection or the bid record; `offerAmount` is the user's own highest bid. */
+/**
+ * The own lot lists' filter: `catId` 0, "0", "" or absent for all; `orderStatus` 2 the
+ * lots still being bid on, 3 the closed ones, by the app's tag rule (`status` 2 with
+ * `orderStatus` 0 or any other). Any other state value lists all (our choice).
+ */
+export function filterBondLots(lots: Lot[], catId: string | undefined, orderStatus: string | undefined): Lot[] {
+  const cat = Number(catId) || 0
+  const state = Number(orderStatus) || 0
+  return lots.filter((l) => {
+    if (cat !== 0 && l.catId !== cat) return false
+    const inAuction = Number(l.status) === 2
+    if (state === 2) return inAuction && l.orderStatus === 0
+    if (state === 3) return inAuction && l.orderStatus !== 0
+    return true
+  })
+}
+
+/**
+ * `BondRecord` of a collection or the bid record: the lot, its leading bid as on the
+ * lot detail ('' before the first), and `status` 3 when the caller won the closed
+ * lot, 1 otherwise (the stand-in's choice).
+ */
 export function bondRecordOf(db: Db, lot: Lot, userId: number) {
-  const mine = offersOf(db, lot.id).find((o) => o.custId === userId)
+  const lead = offersOf(db, lot.id)[0]
   const won = lot.buyerId === userId && lot.orderStatus !== 0
   return {
-    ...auctionCardOf(db, lot),
-    status: won ? 3 : lot.status,
-    orderStatus: lot.orderStatus,
-    offerAmount: mine ? yuan(mine.offerCents) : '',
+    auction: { id: lot.id, imgUrl0: lot.imgUrl0, name: lot.name, status: lot.status, orderStatus: lot.orderStatus },
+    offerAmount: lead ? yuan(lead.offerCents) : '',
+    status: won ? 3 : 1,
   }
 }
 

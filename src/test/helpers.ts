@@ -24,3 +24,11 @@ export async function reachPaneBottom(m: Mounted, io: ReturnType<typeof installI
   io.enter(pane.querySelector('.tab-swiper-sentinel')!)
   await m.settle()
 }
+
+/** Taps the filter chip whose text is `name` on the page on top. */
+export async function tapChip(m: Mounted, name: string): Promise<void> {
+  const chip = Array.from(m.top().querySelectorAll<HTMLElement>('.filter-chip')).find((c) => c.textContent?.trim() === name)
+  if (!chip) throw new Error('no chip ' + name)
+  chip.click()
+  await m.settle()
+}
