@@ -9,6 +9,7 @@ import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
+import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -206,6 +207,7 @@ function seed(now: number): Db {
     suggestions: [],
   }
   seedSellerSide(db, now)
+  seedTreasures(db, now)
   return db
 }
 
@@ -333,7 +335,6 @@ export function masterOf(db: Db, m: MasterRecord) {
 export function appraisalOf(db: Db, a: AppraisalRecord) {
   const owner = userById(db, a.custId)
   const master = masterById(db, a.masterId)
-  const lot = a.auctId ? lotById(db, a.auctId) : undefined
   return {
     id: a.id, status: a.status, orderAmount: yuan(a.orderAmountCents), orderSn: a.orderSn,
     createTime: formatTime(a.createdAt), apprTime: a.apprAt ? formatTime(a.apprAt) : '',
@@ -346,6 +347,6 @@ export function appraisalOf(db: Db, a: AppraisalRecord) {
     goodsName: a.goodsName, history: a.history, istrue: a.istrue,
     collectionLevel: a.collectionLevel, priceTrend: a.priceTrend,
     apprDesc: a.apprDesc, backRemark: a.backRemark,
-    auctId: a.auctId, auctStatus: lot ? lot.status : '',
+    auctId: a.auctId || 0, auctStatus: treasureAuctStatus(db, a),
   }
 }
