@@ -5,6 +5,28 @@ import { text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { readCategories, type Category } from '@/components/market/types'
 
+/** The filter fields a category chip changes. */
+export interface CategoryChoice {
+  catList: Category[]
+  /** index into catList, -1 for none */
+  categoryCurrent: number
+  /** sent with the list requests, 0 (or "0") for all */
+  catId: number | string
+}
+
+/** A chip tapped: it becomes the choice; the chosen one again clears it. */
+export function chooseCategory(f: CategoryChoice, i: number): void {
+  if (f.categoryCurrent === i) {
+    f.categoryCurrent = -1
+    f.catId = 0
+    return
+  }
+  const cat = f.catList[i]
+  if (!cat) return
+  f.categoryCurrent = i
+  f.catId = cat.id
+}
+
 /**
  * The category section of a signed-in list's filter panel (`/cust/get_cat`): the chips,
  * the choice and "重置". What "确定" reloads is each page's own rule.
@@ -41,15 +63,7 @@ export function useCategoryFilter() {
 
   /** A chip: the chosen one again clears the choice. Nothing is asked. */
   function categoryClick(i: number): void {
-    if (filter.categoryCurrent === i) {
-      filter.categoryCurrent = -1
-      filter.catId = 0
-      return
-    }
-    const cat = filter.catList[i]
-    if (!cat) return
-    filter.categoryCurrent = i
-    filter.catId = cat.id
+    chooseCategory(filter, i)
   }
 
   /** "重置": the choice cleared, the panel left open; the lists wait for "确定". */
