@@ -11,6 +11,7 @@ import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { seedWalletState, type WalletState } from './data/ledger'
+import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
@@ -216,6 +217,7 @@ function seed(now: number): Db {
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)
+  seedTreasures(db, now)
   return db
 }
 
@@ -343,7 +345,6 @@ export function masterOf(db: Db, m: MasterRecord) {
 export function appraisalOf(db: Db, a: AppraisalRecord) {
   const owner = userById(db, a.custId)
   const master = masterById(db, a.masterId)
-  const lot = a.auctId ? lotById(db, a.auctId) : undefined
   return {
     id: a.id, status: a.status, orderAmount: yuan(a.orderAmountCents), orderSn: a.orderSn,
     createTime: formatTime(a.createdAt), apprTime: a.apprAt ? formatTime(a.apprAt) : '',
@@ -356,6 +357,6 @@ export function appraisalOf(db: Db, a: AppraisalRecord) {
     goodsName: a.goodsName, history: a.history, istrue: a.istrue,
     collectionLevel: a.collectionLevel, priceTrend: a.priceTrend,
     apprDesc: a.apprDesc, backRemark: a.backRemark,
-    auctId: a.auctId, auctStatus: lot ? lot.status : '',
+    auctId: a.auctId || 0, auctStatus: treasureAuctStatus(db, a),
   }
 }

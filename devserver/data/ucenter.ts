@@ -4,7 +4,7 @@ import { orderCountsOf } from './seller'
 import { yuan } from './util'
 
 // What the user-centre tab counts: the user's public card, the own appraisals,
-// collections, bids, treasures and won lots.
+// collections, bids and won lots (treasures: data/treasure.ts).
 
 /** The service telephone the tab dials; a made-up number. */
 export const SERVICE_TEL = '400-800-1234'
@@ -28,13 +28,6 @@ export function ownAppraisals(db: Db, userId: number, filter: string | undefined
     .filter((a) => status === null || a.status === status)
     .filter((a) => cat === 0 || a.catId === cat)
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-}
-
-/** Treasures: the caller's completed appraisals, newest verdict first. */
-export function treasures(db: Db, userId: number): AppraisalRecord[] {
-  return db.appraisals
-    .filter((a) => a.custId === userId && a.status === 2)
-    .sort((a, b) => b.apprAt - a.apprAt || b.id - a.id)
 }
 
 /** The lots a user has collected (type 0), newest first; lots gone from the db are skipped. */

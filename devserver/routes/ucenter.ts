@@ -1,6 +1,7 @@
 import { appraisalOf, userById } from '../db'
 import { pagedList } from '../data/market'
-import { SERVICE_TEL, bidLots, bondRecordOf, buyerOrderCounts, collectedLots, filterBondLots, ownAppraisals, socialProfileOf, treasures } from '../data/ucenter'
+import { SERVICE_TEL, bidLots, bondRecordOf, buyerOrderCounts, collectedLots, filterBondLots, ownAppraisals, socialProfileOf } from '../data/ucenter'
+import { treasureAuctStatus, treasures } from '../data/treasure'
 import { fail, ok, type RouteTable } from '../kit'
 
 // The user-centre tab: the public card, the own lists it counts and the order
@@ -34,9 +35,11 @@ export const routes: RouteTable = [
     return ok(pagedList(rows.map((l) => bondRecordOf(c.db, l, uid)), c.body.page))
   }],
 
-  // Treasures: every completed appraisal the caller owns.
+  // Treasures: the caller's completed appraisals by the auction state of their lot and category.
   ['/cust/get_cbg_appraisal_list', { auth: 'user' }, (c) => {
-    return ok(pagedList(treasures(c.db, c.user!.id).map((a) => appraisalOf(c.db, a)), c.body.page))
+    const rows = treasures(c.db, c.user!.id, c.body.auctStatus, c.body.catId)
+      .map((a) => ({ id: a.id, imgUrl0: a.imgUrl0, auctId: a.auctId || 0, auctStatus: treasureAuctStatus(c.db, a) }))
+    return ok(pagedList(rows, c.body.page))
   }],
 
   ['/cust/get_buy_auction_count', { auth: 'user' }, (c) => ok(buyerOrderCounts(c.db, c.user!.id))],

@@ -134,6 +134,15 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
   '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
   '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  '/pages/ucenter/treasure/treasure': { query: { type: ['0', '1', '2'] }, tap: ['[data-pane] [data-treasure]'], signedIn: true },
+  // 聚宝斋's unapplied (570, 571), not genuine (572), under review (191) and in auction (101)
+  // treasures (devserver/data/treasure.ts), refused to the fuzzer's buyer; his own 502 and 503.
+  '/pages/ucenter/treasure/treasureInfo': {
+    query: { id: ['570', '571', '572', '191', '101', '502', '503', '502'] },
+    tap: ['[data-photo]'],
+    prefer: ['[data-apply]'],
+    signedIn: true,
+  },
   // 聚宝斋's unpaid (91), bidding (1) and closed (85) lots, and one of 博古斋's (6).
   '/pages/ucenter/seller/myAuction/myAuctionInfo': {
     query: { id: ['91', '1', '85', '6'] },
