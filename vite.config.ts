@@ -42,6 +42,9 @@ export function precompress(): Plugin {
 export default defineConfig({
   plugins: [vue(), vantIconFile(), precompress()],
   base: './',
+  // Every component is written with setup(); without the Options API Vue's runtime
+  // is smaller, and the entry has less to fetch and compile before the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
