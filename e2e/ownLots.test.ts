@@ -117,9 +117,12 @@ describe('the own lot lists', () => {
     expect(rival.offerAmount).toBe(100.5)
     await expect.poll(() => p.locator(onTop(RECORD, '.van-pull-refresh__head')).innerText()).toBe('')
 
-    // Closed lots: won and lost.
-    await toBottom(p, RECORD)
-    await expect.poll(() => p.locator(onTop(RECORD, '.load-more')).getAttribute('data-state')).toBe('nomore')
+    // Closed lots: won and lost; the bottom brings page after page until the end.
+    const footer = p.locator(onTop(RECORD, '.load-more'))
+    await expect.poll(async () => {
+      await toBottom(p, RECORD)
+      return footer.getAttribute('data-state')
+    }).toBe('nomore')
     const states = await p.locator(onTop(RECORD, '[data-record-state]')).allInnerTexts()
     expect(states).toContain('已拍中')
     expect(states).toContain('未拍中')
