@@ -9,6 +9,7 @@ import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
+import { seedApplicationItems } from './data/applyAuction'
 import { formatTime, yuan } from './data/util'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
@@ -65,6 +66,15 @@ export interface Lot {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
+  /** the pictures past the fourth, on lots made by an application */
+  imgUrl4?: string
+  imgUrl5?: string
+  imgUrl6?: string
+  imgUrl7?: string
+  imgUrl8?: string
+  imgUrl9?: string
+  /** the premium an application was told; absent on seeded lots (`premiumCentsOf`) */
+  premiumCents?: number
   startPriceCents: number
   rangePriceCents: number
   bondAmountCents: number
@@ -206,6 +216,7 @@ function seed(now: number): Db {
     suggestions: [],
   }
   seedSellerSide(db, now)
+  seedApplicationItems(db, now)
   return db
 }
 
@@ -292,6 +303,8 @@ export function auctionOf(db: Db, lot: Lot, now = Date.now()) {
     id: lot.id, name: lot.name, phase: lot.phase, spec: lot.spec, history: lot.history,
     freeShipping: lot.freeShipping, goodsDesc: lot.goodsDesc,
     imgUrl0: lot.imgUrl0, imgUrl1: lot.imgUrl1, imgUrl2: lot.imgUrl2, imgUrl3: lot.imgUrl3,
+    imgUrl4: lot.imgUrl4 ?? '', imgUrl5: lot.imgUrl5 ?? '', imgUrl6: lot.imgUrl6 ?? '',
+    imgUrl7: lot.imgUrl7 ?? '', imgUrl8: lot.imgUrl8 ?? '', imgUrl9: lot.imgUrl9 ?? '',
     startPrice: yuan(lot.startPriceCents), rangePrice: yuan(lot.rangePriceCents),
     time: Math.max(0, lot.endAt - now),
     apprId: lot.apprId, custId: lot.custId, status: lot.status, orderStatus: lot.orderStatus,

@@ -114,7 +114,8 @@ function seedState(db: Db): PaymentState {
     { orderType: 5, id: 801, custId: SELLER, amountCents: 100000, note: '', paid: false, paidAt: 0, payId: 0 },
     { orderType: 5, id: 802, custId: BUYER, amountCents: 800000, note: '', paid: false, paidAt: 0, payId: 0 },
   ]
-  const state: PaymentState = { epoch: db.users, records, prepared: new Map(), guarantee: new Map() }
+  // The seller has paid in ￥2000 of guarantee money (its two ledger entries are in ledger.ts).
+  const state: PaymentState = { epoch: db.users, records, prepared: new Map(), guarantee: new Map([[SELLER, 200000]]) }
   // The lot of the margin journeys gets its unpaid margin order up front; the lot
   // detail's margin check finds (and reuses) the same record.
   const lot = lotById(db, seedLots.unpaidMargin)
@@ -218,7 +219,7 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
       return {
         ok: true,
         order: {
-          orderType, id: lot.id, title, amountCents: premiumCentsOf(lot), paid: String(lot.status) !== '0',
+          orderType, id: lot.id, title, amountCents: lot.premiumCents ?? premiumCentsOf(lot), paid: String(lot.status) !== '0',
           // Paid premium: the lot goes on sale.
           markPaid() { lot.status = 2 },
         },

@@ -12,6 +12,7 @@ import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
+import { routes as applyAuction } from './applyAuction'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -28,4 +29,5 @@ export const routes: RouteTable = [
   ...appraisalTasks,
   ...accountForms,
   ...seller,
+  ...applyAuction,
 ]

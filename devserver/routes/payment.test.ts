@@ -96,8 +96,9 @@ describe('the balance settlement', () => {
     const unlisted = db.lots.find((l) => String(l.status) === '0' && l.custId === seedUsers.seller)!
     expect(await payByBalance(seller, 2, unlisted.id)).toBe(1)
     expect(lotById(db, unlisted.id)!.status).toBe(2)
+    const before = guaranteeCents(db, seedUsers.seller)
     expect(await payByBalance(seller, 5, seedPayables.guaranteeRecharge)).toBe(1)
-    expect(guaranteeCents(db, seedUsers.seller)).toBe(100000)
+    expect(guaranteeCents(db, seedUsers.seller)).toBe(before + 100000)
 
     const buyer = await tokenOf(seedUsers.buyer)
     const wonLot = db.lots.find((l) => l.buyerId === seedUsers.buyer && l.orderStatus === 3)!
