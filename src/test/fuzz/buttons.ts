@@ -98,6 +98,14 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
   '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
   '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  // The fuzzer signs in as the buyer: 502 and 588 are his unapplied genuine items (588 with
+  // ten photos), 503 is not genuine; 191 is 聚宝斋's item under review, 101 another seller's.
+  '/pages/ucenter/treasure/applyAuction': {
+    query: { id: ['502', '588', '502', '588', '503', '191', '101'] },
+    signedIn: true,
+    tap: ['[data-free-shipping]', '[data-time]', '.van-picker-column__item', '.van-picker__confirm', '[data-photo] img', '[data-report]'],
+    prefer: ['[data-fill]', '[data-edit]', '[data-sheet-submit]', '[data-apply]'],
+  },
   // 聚宝斋's unpaid (91), bidding (1) and closed (85) lots, and one of 博古斋's (6).
   '/pages/ucenter/seller/myAuction/myAuctionInfo': {
     query: { id: ['91', '1', '85', '6'] },
