@@ -5,8 +5,9 @@ import { seedUsers } from './data/users'
 import { placeRivalBid } from './data/lot'
 import { bankLogoSvg } from './data/bank'
 import { timeOut } from './data/appraisalTasks'
+import { moveOrder } from './data/orders'
 import { buildRouter, dispatch, httpError } from './kit'
-import { pictureResponse } from './pictures'
+import { fixedPictures, pictureResponse } from './pictures'
 import { routes } from './routes'
 import { uploadedPicture } from './data/appraisal'
 
@@ -128,6 +129,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     return c.json({ ok: true, id: r.id, status: r.status })
   })
 
+  // The server's own moves of an order: the bidding ends, the seller ships, time runs out, the trade closes.
+  app.post('/__dev/order_move', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = moveOrder(db, String(b.auctionId ?? ''), String(b.action ?? ''))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, id: r.id, orderStatus: r.orderStatus, buyerId: r.buyerId })
+  })
+
   app.post('/__dev/calls/clear', (c) => {
     calls.clear()
     return c.json({ ok: true })
@@ -156,6 +165,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
   app.get(`${apiBase}/static/bank/:file`, (c) => {
     const svg = bankLogoSvg(c.req.param('file'))
     if (!svg) return c.json({ message: '图片不存在' }, 404)
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
+  })
+
+  // The pay-method logos: the recharge page puts the API base before `logoImg`,
+  // the selection page the image base, so both serve the same drawings.
+  app.get(`${apiBase}/logo/:file`, (c) => {
+    const svg = fixedPictures.get('logo/' + c.req.param('file'))
+    if (svg === undefined) return c.json({ message: '图片不存在' }, 404)
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' })
   })
 

@@ -7,10 +7,13 @@ import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
+import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { seedApplicationItems } from './data/applyAuction'
+import { seedWalletState, type WalletState } from './data/ledger'
 import { formatTime, yuan } from './data/util'
+import type { OrderRecord } from './data/orders'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -92,6 +95,8 @@ export interface Lot {
   catId: number
   /** the winner once the bidding has closed with bids; 0 otherwise */
   buyerId: number
+  /** the order's own fields once the lot is won (data/orders.ts) */
+  order?: OrderRecord
 }
 
 export interface OfferRecord {
@@ -194,12 +199,14 @@ export interface Db {
   deviceReports: DeviceReportRecord[]
   bank: BankState
   suggestions: SuggestionRecord[]
+  wallet: WalletState
 }
 
 function seed(now: number): Db {
   const market = seedMarket(now)
   const users = [...seedUserRecords(), ...seedExpertUsers()]
   const tasks = seedExpertTasks(now, users)
+  const reports = seedCoinReports(now, users)
   const db: Db = {
     users,
     addresses: seedAddressRecords(),
@@ -209,11 +216,12 @@ function seed(now: number): Db {
     lots: market.lots,
     offers: market.offers,
     margins: market.margins,
-    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks],
+    appraisals: [...market.appraisals, ...seedOwnAppraisals(now), ...tasks, ...reports],
     notices: seedNotices(now),
     deviceReports: [],
     bank: seedBankState(now),
     suggestions: [],
+    wallet: seedWalletState(now),
   }
   seedSellerSide(db, now)
   seedApplicationItems(db, now)

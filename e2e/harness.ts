@@ -173,3 +173,13 @@ export async function nav(p: Page, fn: 'open' | 'back' | 'switchTab', arg?: stri
 export function readClipboard(p: Page): Promise<string> {
   return p.evaluate(() => navigator.clipboard.readText())
 }
+
+/** The one open dialog's message, once it shows; then its confirm button is tapped. */
+export async function closeDialog(p: Page): Promise<string> {
+  const dialog = p.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
+  await dialog.locator('.van-dialog__confirm').tap()
+  await dialog.waitFor({ state: 'hidden' })
+  return message
+}

@@ -22,12 +22,4 @@ export async function typePassword(p: Page, digits: string) {
   for (const d of digits) await p.locator(on(PAY, '.van-number-keyboard .van-key'), { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
-/** The one open dialog's message, once it shows; then its button is tapped. */
-export async function closeDialog(p: Page): Promise<string> {
-  const dialog = p.locator('.van-dialog:visible')
-  await dialog.waitFor()
-  const message = (await dialog.locator('.van-dialog__message').textContent())?.trim() ?? ''
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
-  return message
-}
+export { closeDialog } from './harness'

@@ -1,5 +1,7 @@
 import type { AppraisalRecord, Lot, MarginRecord, OfferRecord } from '../db'
+import { seedAddresses } from './addresses'
 import { seedMasterRecords } from './catalog'
+import { seededOrder, type OrderSeed } from './orders'
 import { DAY, HOUR, MINUTE, compactDate, pick, prng } from './util'
 
 // The auction market's seed: lots with their pictures, bids, margins and the
@@ -27,6 +29,31 @@ export const seedLots = {
   buyerLeads: 5,
   /** start 88.8, step 0.5, margin 20.5; the buyer has not paid */
   unpaidMargin: 6,
+} as const
+
+/** The buyer's orders (won lots) that tests and journeys lean on, by state; all sold by 聚宝斋. */
+export const seedOrders = {
+  /** 3, an address bound already */
+  awaitingPayment: 85,
+  awaitingShipment: 86,
+  /** 5, shipped a week ago with its courier events */
+  awaitingReceipt: 87,
+  received: 93,
+  afterSales: 94,
+  payTimedOut: 95,
+  shipTimedOut: 96,
+  /** 7 after receipt (`backStatus` 0) */
+  endedReceived: 88,
+  /** 7 after a return (`backStatus` 2) */
+  endedReturned: 97,
+  /** 7 with `status` -3, -4, -5 */
+  endedNoSale: 98,
+  endedPayTimedOut: 99,
+  endedShipTimedOut: 100,
+  /** 7, the hammer price 88.5 */
+  endedAtCents: 101,
+  /** the rival's order (6), sold by 博古斋 */
+  rivals: 90,
 } as const
 
 const BUYER = 1
@@ -206,20 +233,52 @@ const handmade: Handmade[] = [
   },
 ]
 
-// Lots whose bidding has closed, in the order states a buyer meets.
+// Lots whose bidding has closed, in the order states a buyer meets. 聚宝斋 (3) sold
+// them all (the order notices say so); the rival's order was sold by 博古斋 (11).
+// The seller is set through `extra`, after the random draws, so every other lot
+// keeps what it drew.
 interface Closed extends Draft {
   endedAgo: number
   bids: number[]
   orderStatus: number
   status: number
+  extra?: Partial<Lot>
+  order?: OrderSeed
 }
+const JUBAOZHAI = { custId: 3 }
+const HOME = seedAddresses.buyerHome
 const closed: Closed[] = [
-  { name: '清道光 粉彩婴戏图碗', catId: 1, phase: '全品', spec: '口径 14.5cm', history: '清代晚期', goodsDesc: '道光粉彩婴戏图碗，童子嬉戏，生动活泼。', start: 60000, step: 2000, endedAgo: 20 * HOUR, bids: [RIVAL, BUYER], orderStatus: 3, status: 2 },
-  { name: '和田玉 白玉 平安牌', catId: 2, phase: '完好无损', spec: '长 5.5cm 宽 3.8cm', history: '当代', goodsDesc: '白玉平安牌，光素无工，料子细腻。', start: 48000, step: 2000, endedAgo: 5 * DAY, bids: [BUYER], orderStatus: 4, status: 2 },
-  { name: '袁大头 民国十年 壹圆', catId: 4, phase: '美品', spec: '直径 39mm', history: '民国时期', goodsDesc: '民国十年袁大头，原光包浆。', start: 40000, step: 2000, endedAgo: 8 * DAY, bids: [9, BUYER], orderStatus: 5, status: 2 },
-  { name: '清 霁蓝釉描金梅瓶', catId: 1, phase: '描金有磨损', spec: '高 32cm', history: '清代中期', goodsDesc: '霁蓝釉描金梅瓶，蓝釉深沉，描金花卉。', start: 150000, step: 5000, endedAgo: 12 * DAY, bids: [BUYER], orderStatus: 7, status: 2 },
-  { name: '佚名 山水 立轴', catId: 3, phase: '有折痕', spec: '画心 96×45cm', history: '民国时期', goodsDesc: '纸本水墨山水，老裱。', start: 20000, step: 2000, endedAgo: 3 * DAY, bids: [], orderStatus: -3, status: -3 },
-  { name: '清 铜 冲耳三足香炉', catId: 6, phase: '品相完好', spec: '口径 10cm', history: '清代', goodsDesc: '铜质精炼，皮壳老旧。', start: 30000, step: 2000, endedAgo: 4 * DAY, bids: [RIVAL], orderStatus: 6, status: 2 },
+  // bound to the buyer's home address already, not paid yet
+  { name: '清道光 粉彩婴戏图碗', catId: 1, phase: '全品', spec: '口径 14.5cm', history: '清代晚期', goodsDesc: '道光粉彩婴戏图碗，童子嬉戏，生动活泼。', start: 60000, step: 2000, endedAgo: 20 * HOUR, bids: [RIVAL, BUYER], orderStatus: 3, status: 2, extra: JUBAOZHAI, order: { address: HOME } },
+  { name: '和田玉 白玉 平安牌', catId: 2, phase: '完好无损', spec: '长 5.5cm 宽 3.8cm', history: '当代', goodsDesc: '白玉平安牌，光素无工，料子细腻。', start: 48000, step: 2000, endedAgo: 5 * DAY, bids: [BUYER], orderStatus: 4, status: 2, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 5 * DAY - HOUR } },
+  { name: '袁大头 民国十年 壹圆', catId: 4, phase: '美品', spec: '直径 39mm', history: '民国时期', goodsDesc: '民国十年袁大头，原光包浆。', start: 40000, step: 2000, endedAgo: 8 * DAY, bids: [9, BUYER], orderStatus: 5, status: 2, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 8 * DAY - 2 * HOUR, shippedAgo: 7 * DAY } },
+  { name: '清 霁蓝釉描金梅瓶', catId: 1, phase: '描金有磨损', spec: '高 32cm', history: '清代中期', goodsDesc: '霁蓝釉描金梅瓶，蓝釉深沉，描金花卉。', start: 150000, step: 5000, endedAgo: 12 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 12 * DAY - HOUR, shippedAgo: 11 * DAY, takenAgo: 9 * DAY, backStatus: 0 } },
+  { name: '佚名 山水 立轴', catId: 3, phase: '有折痕', spec: '画心 96×45cm', history: '民国时期', goodsDesc: '纸本水墨山水，老裱。', start: 20000, step: 2000, endedAgo: 3 * DAY, bids: [], orderStatus: -3, status: -3, extra: JUBAOZHAI },
+  // the rival's order: every other user asking for it is refused
+  { name: '清 铜 冲耳三足香炉', catId: 6, phase: '品相完好', spec: '口径 10cm', history: '清代', goodsDesc: '铜质精炼，皮壳老旧。', start: 30000, step: 2000, endedAgo: 4 * DAY, bids: [RIVAL], orderStatus: 6, status: 2, extra: { custId: 11 }, order: { address: seedAddresses.rival, paidAgo: 4 * DAY - HOUR, shippedAgo: 3 * DAY, takenAgo: DAY } },
+]
+
+// More of the buyer's orders, one in every other state and one for every way an
+// order ends, twelve in "已结束" in all (so that tab has a second page). They come
+// after the unlisted lots so the lots above keep their ids.
+const done = (ago: number, extra: Partial<OrderSeed> = {}): OrderSeed => ({ address: HOME, paidAgo: ago - HOUR, shippedAgo: ago - DAY, takenAgo: ago - 3 * DAY, backStatus: 0, ...extra })
+const closedLater: Closed[] = [
+  { name: '清 黄花梨 素面 镇纸', catId: 5, phase: '品相完好', spec: '长 28cm', history: '清代晚期', goodsDesc: '黄花梨镇纸一对，素面无工，纹理自然。', start: 26000, step: 2000, endedAgo: 6 * DAY, bids: [BUYER], orderStatus: 6, status: 2, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 6 * DAY - HOUR, shippedAgo: 5 * DAY, takenAgo: 2 * DAY } },
+  { name: '民国 粉彩 花鸟 帽筒', catId: 1, phase: '口沿小磕', spec: '高 28cm', history: '民国时期', goodsDesc: '民国粉彩帽筒，花鸟题诗，画工精细。', start: 36000, step: 2000, endedAgo: 9 * DAY, bids: [RIVAL, BUYER], orderStatus: -6, status: 2, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 9 * DAY - HOUR, shippedAgo: 8 * DAY, takenAgo: 6 * DAY } },
+  { name: '清 青花 寿字纹 小杯', catId: 1, phase: '全品', spec: '口径 6.5cm', history: '清代晚期', goodsDesc: '青花寿字纹小杯，胎薄釉润。', start: 12000, step: 2000, endedAgo: 2 * DAY, bids: [BUYER], orderStatus: -4, status: -4, extra: JUBAOZHAI },
+  { name: '老 紫檀 小 笔架', catId: 5, phase: '品相完好', spec: '长 12cm', history: '民国时期', goodsDesc: '紫檀笔架，山形五峰，包浆厚实。', start: 22000, step: 2000, endedAgo: 10 * DAY, bids: [BUYER], orderStatus: -5, status: -5, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 10 * DAY - HOUR } },
+  { name: '清 粉彩 人物 鼻烟壶', catId: 6, phase: '品相完好', spec: '高 6cm', history: '清代晚期', goodsDesc: '粉彩人物鼻烟壶，开光绘仕女。', start: 18000, step: 2000, endedAgo: 20 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(20 * DAY, { backStatus: 2 }) },
+  { name: '民国 浅绛彩 山水 茶壶', catId: 1, phase: '壶嘴小磕', spec: '高 14cm', history: '民国时期', goodsDesc: '浅绛彩山水茶壶，题诗落款。', start: 15000, step: 2000, endedAgo: 21 * DAY, bids: [], orderStatus: 7, status: -3, extra: { ...JUBAOZHAI, buyerId: BUYER } },
+  { name: '清 铜 錾花 手炉', catId: 6, phase: '品相完好', spec: '直径 13cm', history: '清代晚期', goodsDesc: '铜手炉，炉盖镂空錾花。', start: 32000, step: 2000, endedAgo: 22 * DAY, bids: [BUYER], orderStatus: 7, status: -4, extra: JUBAOZHAI },
+  { name: '和田玉 青白玉 素 牌', catId: 2, phase: '完好无损', spec: '长 5cm 宽 3.5cm', history: '当代', goodsDesc: '青白玉素牌，料子干净。', start: 20000, step: 2000, endedAgo: 23 * DAY, bids: [BUYER], orderStatus: 7, status: -5, extra: JUBAOZHAI, order: { address: HOME, paidAgo: 23 * DAY - HOUR } },
+  // the one whose price has cents: 88.5 shows as 88.50 on the detail
+  { name: '光绪通宝 宝泉局 小平', catId: 4, phase: '美品', spec: '直径 23mm', history: '清代晚期', goodsDesc: '光绪通宝小平钱，字口清晰。', start: 8850, step: 50, endedAgo: 24 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(24 * DAY) },
+  { name: '清 青花 缠枝莲 小罐', catId: 1, phase: '全品', spec: '高 10cm', history: '清代晚期', goodsDesc: '青花缠枝莲小罐，发色浓艳。', start: 42000, step: 2000, endedAgo: 26 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(26 * DAY) },
+  { name: '民国 锡 茶托 一组', catId: 6, phase: '品相完好', spec: '直径 9cm', history: '民国时期', goodsDesc: '锡茶托六只，錾刻花卉。', start: 9000, step: 1000, endedAgo: 28 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(28 * DAY) },
+  { name: '翡翠 豆种 福豆 挂件', catId: 2, phase: '完好无损', spec: '长 3.8cm', history: '当代', goodsDesc: '豆种翡翠福豆，寓意福寿双全。', start: 16000, step: 2000, endedAgo: 30 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(30 * DAY) },
+  { name: '清 竹雕 梅花 笔筒', catId: 5, phase: '口沿小裂', spec: '高 13cm', history: '清代晚期', goodsDesc: '竹雕梅花笔筒，刀法简练。', start: 28000, step: 2000, endedAgo: 33 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(33 * DAY) },
+  { name: '开元通宝 背月 一枚', catId: 4, phase: '美品', spec: '直径 24mm', history: '唐代', goodsDesc: '开元通宝背月纹，绿锈自然。', start: 6000, step: 1000, endedAgo: 36 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(36 * DAY) },
+  { name: '民国 刻瓷 山水 笔洗', catId: 1, phase: '全品', spec: '口径 12cm', history: '民国时期', goodsDesc: '白瓷刻山水笔洗，刀工细腻。', start: 14000, step: 2000, endedAgo: 40 * DAY, bids: [BUYER], orderStatus: 7, status: 2, extra: JUBAOZHAI, order: done(40 * DAY) },
 ]
 
 // A seller's lots whose premium is still unpaid: not on sale yet, so no public list shows them.
@@ -314,13 +373,16 @@ export function seedMarket(now: number): Seed {
     addBids(lot, bidders, now - Math.floor(rnd() * 120) * MINUTE)
   }
 
-  for (const d of closed) {
+  const addClosed = (d: Closed) => {
     const endAt = now - d.endedAgo
-    const lot = addLot(d, endAt, { status: d.status, orderStatus: d.orderStatus })
+    const lot = addLot(d, endAt, { status: d.status, orderStatus: d.orderStatus, ...d.extra })
     addBids(lot, d.bids, endAt - 5 * MINUTE)
     if (d.bids.length) lot.buyerId = d.bids[d.bids.length - 1]
+    if (d.order) seededOrder(lot, d.order, now)
   }
+  closed.forEach(addClosed)
   for (const d of unlisted) addLot(d, now + 7 * DAY, { status: '0', custId: 3 })
+  closedLater.forEach(addClosed)
 
   return { lots, offers, margins, appraisals }
 }

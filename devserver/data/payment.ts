@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { lotById, nextId, offersOf, type Db, type Lot, type MarginRecord, type User } from '../db'
+import { lotById, nextId, type Db, type Lot, type MarginRecord, type User } from '../db'
 import { seedLots } from './lots'
+import { finalCents, isBound, orderOf } from './orders'
 import { yuan } from './util'
 import { fixedPictures } from '../pictures'
+import { addBalanceEntry, addGuaranteeEntry } from './ledger'
 
 // The payable-order registry: every order the payment pages settle, of all six
 // kinds, seen through one shape. Margins (db.margins) and lots (premium, won lot)
@@ -80,7 +82,7 @@ interface PaymentState {
   epoch: unknown
   records: PayableRecord[]
   prepared: Map<string, PreparedPayment>
-  /** guarantee money by user, cents (the wallet pages will read it) */
+  /** guarantee money by user, cents */
   guarantee: Map<number, number>
 }
 
@@ -160,6 +162,12 @@ export function guaranteeCents(db: Db, custId: number): number {
   return stateOf(db).guarantee.get(custId) ?? 0
 }
 
+/** Moves a user's guarantee money by `deltaCents` (a recharge paid, a withdrawal). */
+export function addGuaranteeCents(db: Db, custId: number, deltaCents: number): void {
+  const s = stateOf(db)
+  s.guarantee.set(custId, (s.guarantee.get(custId) ?? 0) + deltaCents)
+}
+
 /** The premium of a seller's lot: the stand-in asks 5 % of the start price, at least ￥10. */
 export function premiumCentsOf(lot: Lot): number {
   return Math.max(1000, Math.round(lot.startPriceCents * 0.05))
@@ -207,8 +215,14 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
             rec.paidAt = now
             rec.payId = payId
             const owner = db.users.find((u) => u.id === rec.custId)
-            if (orderType === 1 && owner) owner.balance += rec.amountCents
-            if (orderType === 5) s.guarantee.set(rec.custId, (s.guarantee.get(rec.custId) ?? 0) + rec.amountCents)
+            if (orderType === 1 && owner) {
+              owner.balance += rec.amountCents
+              addBalanceEntry(db, rec.custId, 1, rec.amountCents, now)
+            }
+            if (orderType === 5) {
+              addGuaranteeCents(db, rec.custId, rec.amountCents)
+              addGuaranteeEntry(db, rec.custId, 1, rec.amountCents, now)
+            }
           },
         },
       }
@@ -239,14 +253,18 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
     case 4: {
       const lot = lotById(db, orderId)
       if (!lot || lot.buyerId !== user.id || lot.orderStatus === 0) return { ok: false, desc: NOT_FOUND }
-      const lead = offersOf(db, lot.id)[0]
+      // A won lot is paid only once its delivery address is bound (the order detail binds it first).
+      if (lot.orderStatus === 3 && !isBound(lot)) return { ok: false, desc: '请先选择收货地址' }
       return {
         ok: true,
         order: {
-          orderType, id: lot.id, title, amountCents: lead ? lead.offerCents : lot.startPriceCents,
+          orderType, id: lot.id, title, amountCents: finalCents(db, lot),
           paid: lot.orderStatus !== 3,
           // Paid: awaiting shipment.
-          markPaid() { lot.orderStatus = 4 },
+          markPaid(_payId, now) {
+            lot.orderStatus = 4
+            orderOf(lot).payAt = now
+          },
         },
       }
     }

@@ -58,8 +58,9 @@ function addBid(db: Db, lot: Lot, custId: number, cents: number, at: number): vo
 
 /**
  * Gives 聚宝斋 lots in every tab of his list and orders behind every counter:
- * - every lot whose bidding has closed becomes his, with the appraisal behind it, so the
- *   buyer's won lots are his sales (the buyer's order badges and his agree);
+ * - every lot whose bidding has closed without an order becomes his; the orders name their
+ *   seller (the buyer's won lots are his sales, so the buyer's order badges and his agree);
+ *   the appraisal behind a closed lot belongs to its seller;
  * - of his two unpaid lots the first opened an hour ago (paying it puts it on sale at
  *   once), the second opens in two days;
  * - a paid lot that opens tomorrow (waiting: on no public list, no bids taken);
@@ -68,9 +69,10 @@ function addBid(db: Db, lot: Lot, custId: number, cents: number, at: number): vo
 export function seedSellerSide(db: Db, now: number): void {
   for (const lot of db.lots) {
     if (lot.endAt > now) continue
-    lot.custId = SELLER
+    // A lot with an order already names its seller (the rival's order is 博古斋's).
+    if (!lot.order) lot.custId = SELLER
     const appr = db.appraisals.find((a) => a.id === lot.apprId)
-    if (appr) appr.custId = SELLER
+    if (appr) appr.custId = lot.custId
   }
   const unpaid = db.lots.filter((l) => l.custId === SELLER && String(l.status) === '0')
   if (unpaid[0]) unpaid[0].startAt = now - HOUR

@@ -10,9 +10,13 @@ import { routes as appraisal } from './appraisal'
 import { routes as address } from './address'
 import { routes as bank } from './bank'
 import { routes as appraisalTasks } from './appraisalTasks'
+import { routes as reports } from './reports'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
 import { routes as applyAuction } from './applyAuction'
+import { routes as wallet } from './wallet'
+import { routes as orders } from './orders'
+import { routes as uset } from './uset'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -27,7 +31,11 @@ export const routes: RouteTable = [
   ...address,
   ...bank,
   ...appraisalTasks,
+  ...reports,
   ...accountForms,
   ...seller,
   ...applyAuction,
+  ...wallet,
+  ...orders,
+  ...uset,
 ]

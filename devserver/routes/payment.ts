@@ -8,6 +8,7 @@ import {
 } from '../data/payment'
 import { yuan } from '../data/util'
 import { checkPayPassword } from '../data/bank'
+import { addBalanceEntry } from '../data/ledger'
 
 // The payment pages' paths: the pay methods and summary of an order, preparing a
 // payment for the balance, WeChat Pay or Alipay, the pay-password check and the
@@ -106,8 +107,10 @@ export const routes: RouteTable = [
     if (!found.ok) return 0
     if (found.order.paid || p.settled) return 2
     if (user.balance < p.amountCents) return 3
+    const now = Date.now()
     user.balance -= p.amountCents
-    found.order.markPaid(3, Date.now())
+    addBalanceEntry(c.db, user.id, 'fk' + p.orderType, -p.amountCents, now)
+    found.order.markPaid(3, now)
     p.settled = true
     return 1
   }],

@@ -28,7 +28,8 @@ function shareTarget(db: Db, type: number, valId: string, sharer: string): { tar
       return lot ? { target: { type: 1, id: lot.id, code: sharer }, name: lot.name } : null
     }
     case 2: {
-      const a = db.appraisals.find((r) => r.id === Number(valId))
+      // The code opens the public report, which shows finished appraisals only.
+      const a = db.appraisals.find((r) => r.id === Number(valId) && r.status === 2)
       return a ? { target: { type: 2, id: a.id, code: sharer }, name: a.goodsName || '鉴定报告' } : null
     }
     case 3:

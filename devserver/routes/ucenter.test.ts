@@ -52,13 +52,19 @@ describe('the counts of the user-centre tab', () => {
     expect(await count('/cust/get_cbg_appraisal_list', { auctStatus: '-1', catId: '0', page: '0' })).toBe(3)
     const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
     expect(await count('/cust/get_auction_bond_list', { catId: '0', page: '0' })).toBe(bidOn.size)
-    expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 1, status6: 0, status66: 0 })
+    expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 1, status6: 1, status66: 1 })
   })
 
   it('marks a won lot of the bid record with status 3', async () => {
     const t = await tokenOf(seedUsers.buyer)
-    const rows = (await api('/cust/get_auction_bond_list', { catId: '0', page: '0' }, t)).body.data.data as Array<{ id: number; status: number }>
-    const won = db.lots.filter((l) => l.buyerId === seedUsers.buyer).map((l) => l.id)
+    const rows: Array<{ id: number; status: number }> = []
+    for (let page = 0, total = 1; page < total; page++) {
+      const d = (await api('/cust/get_auction_bond_list', { catId: '0', page: String(page) }, t)).body.data
+      rows.push(...d.data)
+      total = d.totalPages
+    }
+    const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
+    const won = db.lots.filter((l) => l.buyerId === seedUsers.buyer && bidOn.has(l.id)).map((l) => l.id)
     expect(rows.filter((r) => r.status === 3).map((r) => r.id).sort()).toEqual(won.sort())
     expect(won.length).toBeGreaterThan(0)
   })

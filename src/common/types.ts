@@ -187,3 +187,96 @@ export interface BankInfo {
   /** e.g. "中国工商（6789）" */
   bankStr: string
 }
+
+/** Both purses of the signed-in user, the `data` of `/cust/get_zhanghu_amount`; yuan, shown as sent. */
+export interface AccountAmount {
+  /** the wallet balance, the wallet's "总金额" */
+  totalAmount: number | string
+  /** the frozen part of the balance */
+  frozenAmount: number | string
+  /** the part of the balance that may be withdrawn */
+  usableAmount: number | string
+  /** the guarantee money ("消保金") */
+  guaranteeMoney: number | string
+}
+
+/**
+ * The kind of a balance entry: 1 to 7 and -2, or "fk" + the `OrderType` of an
+ * order paid from the balance ("fk0" to "fk5"). Numbers and texts both arrive,
+ * so it is compared as text.
+ */
+export type LedgerType = number | string
+
+/** A row of the balance ledger, `/cust/get_cust_zhanghu_list`. */
+export interface BalanceEntry {
+  type: LedgerType
+  /** a date text, shown as sent */
+  createTime: string
+  /** the signed change of the balance, yuan */
+  changeTotal: number | string
+}
+
+/** A row of the guarantee-money ledger, `/cust/get_guarantee_money_list`. */
+export interface GuaranteeEntry {
+  /** 1 recharge, 2 withdrawal, -2 a withdrawal returned */
+  type: number | string
+  createTime: string
+  changeGuaranteeMoney: number | string
+}
+
+/**
+ * A won lot's order, the same record and id as the lot, in one shape for the buyer
+ * (`/cust/get_buy_auction_list`, `/cust/get_buy_auction_info`) and the seller.
+ * Every field may be missing in a reply: read them through the helpers in utils.ts.
+ */
+export interface AuctionOrder {
+  /** the order id, equal to the lot's id */
+  id: number | string
+  /** OrderStatus (src/components/order/orderStatus.ts) */
+  orderStatus: number | string
+  /** the lot's AuctionStatus; in orderStatus 7 it tells why an order ended without a sale: -3, -4 or -5 */
+  status: number | string
+  /** in orderStatus 7: 0 closed after the buyer's receipt, 2 closed after a return */
+  backStatus: number | string
+  name: string
+  /** the cover, relative to the image base */
+  imgUrl0: string
+  /** the hammer price, yuan */
+  finalPrice: number | string
+  /** 0: the buyer pays the postage on delivery; anything else: postage free */
+  freeShipping: number | string
+  orderSn: string
+  /** formatted by the server and shown as sent */
+  createTime: string
+  payTime: string
+  deliverTime: string
+  takeTime: string
+  /** milliseconds left to pay (orderStatus 3) */
+  time: number | string
+  /** the delivery address bound to the order, by names; empty until one is bound */
+  receiveName: string
+  receivePhone: string
+  receiveProvince: string
+  receiveCity: string
+  receiveDistrict: string
+  receiveAddr: string
+  /** courier and tracking number, set when the seller ships */
+  postName: string
+  deliverNo: string
+  /** avatar and name of the other party (the seller for the buyer); the avatar is used as it is when it begins with "http" */
+  header: string
+  custName: string
+}
+
+/** One event of a parcel's tracking. */
+export interface LogisticsEvent {
+  /** what happened */
+  context: string
+  /** when, shown as sent */
+  ftime: string
+}
+
+/** A parcel's tracking as `/get_logistics` sends it (JSON text): its events, the latest first. */
+export interface LogisticsTrace {
+  data: LogisticsEvent[]
+}

@@ -22,34 +22,6 @@ describe('isDigits', () => {
   })
 })
 
-describe('isMoneyAmount', () => {
-  it.each([
-    ['0.01', true],
-    ['100.5', true],
-    ['88.80', true],
-    ['50000', true],
-    ['0.5', true],
-    ['', false],
-    ['abc', false],
-    ['0', false],
-    ['0.00', false],
-    ['1.234', false],
-    ['-1', false],
-    ['+1', false],
-    ['1.', false],
-    ['.5', false],
-    ['01', false],
-    ['1e3', false],
-    [' 100', false],
-    ['1,000', false],
-    ['１００', false],
-    [100, false],
-    [null, false],
-  ])('%j -> %s', (value, want) => {
-    expect(isMoneyAmount(value)).toBe(want)
-  })
-})
-
 describe('isIdCardNumber', () => {
   it.each([
     ['110105199003071239', true],
@@ -84,5 +56,33 @@ describe('isChineseName', () => {
     [undefined, false],
   ])('%j -> %s', (value, want) => {
     expect(isChineseName(value)).toBe(want)
+  })
+})
+
+describe('isMoneyAmount', () => {
+  it.each([
+    ['0.01', true],
+    ['100.5', true],
+    ['88.80', true],
+    ['50000', true],
+    ['0.5', true],
+    ['', false],
+    ['abc', false],
+    ['0', false],
+    ['0.00', false],
+    ['1.234', false],
+    ['-1', false],
+    ['+1', false],
+    ['1.', false],
+    ['.5', false],
+    ['01', false],
+    ['1e3', false],
+    [' 100', false],
+    ['1,000', false],
+    ['１００', false],
+    [100, false],
+    [null, false],
+  ])('%j -> %s', (value, want) => {
+    expect(isMoneyAmount(value)).toBe(want)
   })
 })

@@ -7,16 +7,6 @@ export function isDigits(value: unknown): boolean {
   return typeof value === 'string' && isNumeric(value.trim(), { no_symbols: true })
 }
 
-/**
- * A money amount the user typed: a positive number of yuan with at most two
- * decimals, written plainly ("100", "0.5", "88.80"). Signs, blanks, exponents,
- * leading zeros and thousands separators are not amounts the server should get.
- */
-export function isMoneyAmount(value: unknown): boolean {
-  if (typeof value !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(value)) return false
-  return /[1-9]/.test(value)
-}
-
 import isIdentityCard from 'validator/es/lib/isIdentityCard'
 
 // Han characters with a "·" between runs, as minority names are written (阿卜杜拉·买买提).
@@ -34,4 +24,14 @@ export function isChineseName(value: unknown): boolean {
  */
 export function isIdCardNumber(value: unknown): boolean {
   return typeof value === 'string' && value !== '' && isIdentityCard(value, 'zh-CN')
+}
+
+/**
+ * A money amount the user typed: a positive number of yuan with at most two
+ * decimals, written plainly ("100", "0.5", "88.80"). Signs, blanks, exponents,
+ * leading zeros and thousands separators are not amounts the server should get.
+ */
+export function isMoneyAmount(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^(0|[1-9]\d*)(\.\d{1,2})?$/.test(value)) return false
+  return /[1-9]/.test(value)
 }

@@ -4,7 +4,6 @@ import type { Fields } from '@/common/api/sign'
 import { buildUrl } from '@/common/router/url'
 import type { AppraisalListRow } from '@/common/types'
 import { text } from '@/common/utils'
-import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 import { AppraisalFilter, filterIndex } from '@/components/appraisal/codes'
 import { readAppraisalPage } from '@/components/appraisal/record'
@@ -44,14 +43,7 @@ export function useAppraisalTabs(opts: { list: string; info: string; fields?: ()
 
   /** The shown pane reached its bottom: its next page, or "没有更多了" at the end. */
   function onreachBottom(i: number): void {
-    if (i !== current.value) return
-    const t = lists.tab(keyOf(i))
-    if (t.loading) return
-    if (t.end) {
-      toast('没有更多了')
-      return
-    }
-    void loadMore(i)
+    if (i === current.value) lists.reachEnd(keyOf(i))
   }
 
   const tabOf = (i: number) => lists.tabs[keyOf(i)]

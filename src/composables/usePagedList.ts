@@ -141,10 +141,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     await loadMore(key)
   }
 
+  /**
+   * The user reached the end of a tab's list: its next page; past the last the toast
+   * "没有更多了" and nothing sent; nothing while a page of it is out.
+   */
+  function reachEnd(key = current.value): void {
+    const t = tab(key)
+    if (t.loading) return
+    if (t.end) {
+      toast('没有更多了')
+      return
+    }
+    void loadMore(key)
+  }
+
   function select(key: string): PagedTab<T> {
     current.value = key
     return tab(key)
   }
 
-  return { tabs, tab, current, select, loadMore, reset, refresh }
+  return { tabs, tab, current, select, loadMore, reachEnd, reset, refresh }
 }

@@ -1,10 +1,12 @@
 import mitt from 'mitt'
 import type { AddressChoice, BankInfo } from '@/common/types'
+import type { PickedImage } from './media'
 
 /** App-wide named events: `addressId`, `uAvatarCropper`, `bankInfo`. */
 export type AppEvents = {
   addressId: AddressChoice
-  uAvatarCropper: unknown
+  /** the cropped square picture, ready to upload */
+  uAvatarCropper: PickedImage
   bankInfo: BankInfo
 }
 export const events = mitt<AppEvents>()

@@ -19,6 +19,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** button text colours; the confirm button is the brand red unless told */
+  confirmColor?: string
+  cancelColor?: string
   /**
    * The keep-open form: a confirm first runs this (its button spinning, further
    * taps ignored) and the modal closes only when it answers true; otherwise it
@@ -93,7 +96,8 @@ const vantFeedback: Feedback = {
       message: o.content ?? '',
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#811c28',
+      confirmButtonColor: o.confirmColor ?? '#811c28',
+      cancelButtonColor: o.cancelColor,
       beforeClose: o.beforeConfirm && keepOpenUnless(o.beforeConfirm),
     }
     try {

@@ -1,17 +1,37 @@
-import { defineService } from './registry'
+import { APP_VERSION } from './device'
+import { toast } from './feedback'
+import { defineService, isNative } from './registry'
+
+export interface CheckOptions {
+  /** the user asked (the settings' "检查新版本"): say what came of it; the launch check stays quiet */
+  onDemand?: boolean
+}
 
 export interface UpdaterService {
+  /** the version name of the app that runs now */
+  installedVersion(): Promise<string>
   /** Looks for a newer version and offers it; resolves when the check is over. */
-  check(): Promise<void>
+  check(opts?: CheckOptions): Promise<void>
 }
 declare module './registry' {
   interface PlatformServices { updater: UpdaterService }
 }
 
-// On the web the page is always the newest build; the device build registers a
-// native updater plugin under the same interface.
-const web: UpdaterService = {
-  async check() { console.log('update check: web build is current') },
+async function nativeVersion(): Promise<string> {
+  const { App } = await import('@capacitor/app')
+  return (await App.getInfo()).version
 }
 
-export const updater = defineService('updater', web)
+// On the web the page is always the newest build, and so far no store build
+// carries an updater of its own: the check finds nothing newer either way.
+const updaterService: UpdaterService = {
+  async installedVersion() {
+    return isNative() ? nativeVersion() : APP_VERSION
+  },
+  async check(opts = {}) {
+    if (opts.onDemand) toast('当前已是最新版本')
+    else console.log('update check: this build is current')
+  },
+}
+
+export const updater = defineService('updater', updaterService)

@@ -44,6 +44,17 @@ const fetchUploader: UploadService = {
 
 export const upload = defineService('upload', fetchUploader)
 
+/**
+ * Whether a photo path is one the server stored: relative to the image base, so no
+ * scheme, no leading slash or backslash, no step up and no control characters.
+ */
+export function isStoredPath(p: unknown): p is string {
+  if (typeof p !== 'string' || !p) return false
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/') || p.startsWith('\\')) return false
+  if (/[\u0000-\u001f\u007f]/.test(p)) return false
+  return !p.split(/[\\/]/).includes('..')
+}
+
 /** The reply of an upload: on code 1 `desc` is the stored path (relative to the image base), else a message. */
 export interface UploadResult {
   code: number

@@ -82,6 +82,23 @@ export function fakeDevice(): DeviceService & { exits: number } {
   return d
 }
 
+/** The app cache: `bytes` is what it holds; a clear empties it, `size` and `clear` count their calls. */
+export function fakeCache(bytes = 0) {
+  const c = {
+    bytes,
+    size: vi.fn(async () => c.bytes),
+    clear: vi.fn(async () => { c.bytes = 0 }),
+  }
+  return c
+}
+
+export function fakeUpdater(version = '2.0.1') {
+  return {
+    installedVersion: vi.fn(async () => version),
+    check: vi.fn(async (_opts?: { onDemand?: boolean }) => undefined),
+  }
+}
+
 export function installFakes(opts: { storage?: Record<string, string>; clipboard?: string } = {}) {
   resetPlatform()
   const fakes = {
@@ -89,7 +106,8 @@ export function installFakes(opts: { storage?: Record<string, string>; clipboard
     storageBackend: fakeStorageBackend(opts.storage),
     clipboard: fakeClipboard(opts.clipboard),
     device: fakeDevice(),
-    updater: { check: vi.fn(async () => undefined) },
+    updater: fakeUpdater(),
+    cache: fakeCache(),
     media: fakeMedia(),
     upload: fakeUpload(),
   }

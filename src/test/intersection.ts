@@ -40,3 +40,4 @@ export function installIntersectionObserver() {
     restore() { (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved },
   }
 }
+

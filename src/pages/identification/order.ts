@@ -5,8 +5,11 @@ import { usePageAlive, useNav } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { record, text } from '@/common/utils'
 import { storage } from '@/platform/storage'
+import { isStoredPath } from '@/platform/upload'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toPhotoFields } from '@/composables/usePhotoUploads'
+
+export { isStoredPath }
 
 export const SUBMISSION_PAGE = '/pages/identification/identification-page'
 export const EXPERT_CHOICE = '/pages/identification/chooneExperts'
@@ -19,17 +22,6 @@ export const MAX_PHOTOS = 10
 export function storedShareCustId(): string {
   const v = storage.get('shareCustId')
   return v ? v : '0'
-}
-
-/**
- * Whether a photo path is one the server stored: relative to the image base, so no
- * scheme, no leading slash or backslash, no step up and no control characters.
- */
-export function isStoredPath(p: unknown): p is string {
-  if (typeof p !== 'string' || !p) return false
-  if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/') || p.startsWith('\\')) return false
-  if (/[\u0000-\u001f\u007f]/.test(p)) return false
-  return !p.split(/[\\/]/).includes('..')
 }
 
 /**

@@ -1,5 +1,6 @@
 // The records of the payment pages. Everything here comes from the server or
 // the query, so readers below never trust a field's type.
+import { list, text } from '@/common/utils'
 
 /** The kind of order being paid (query key `orderType`). */
 export const OrderType = {
@@ -25,6 +26,13 @@ export interface PayMethod {
   id: string
   payName: string
   logoImg: string
+}
+
+/** The rows of `/order/get_pay_method`; a row without an id, or a second row with the same id, gives nothing to choose. */
+export function readPayMethods(data: unknown): PayMethod[] {
+  return list(data)
+    .map((r) => ({ id: text(r.id), payName: text(r.payName), logoImg: text(r.logoImg) }))
+    .filter((m, i, all) => m.id !== '' && all.findIndex((o) => o.id === m.id) === i)
 }
 
 /** The `data` of `/order/get_pay_order_info`. */

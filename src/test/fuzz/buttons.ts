@@ -18,14 +18,19 @@ export interface PageHints {
   signedIn?: boolean
 }
 
-const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
+// The buyer's orders of the stand-in's seed (devserver/data/lots.ts `seedOrders`), one a
+// state: 85 unpaid, 86 paid, 87 shipped, 93 received, 94 in after-sales, 95 and 96 timed
+// out, 88 and 97 to 101 ended each its own way; 90 is the rival's and refused.
+const orderIds = ['85', '86', '87', '93', '94', '95', '96', '88', '97', '98', '99', '100', '101', '90']
+const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '85', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
 // Unpaid orders of the stand-in's seed for the signed-in buyer (devserver/data/payment.ts
 // `seedPayables`): appraisal fees, balance recharges, the guarantee recharge (more than
-// the balance holds) and the margin of the seeded lot. The stand-in holds no premium
-// (2) or won-lot (4) order of the buyer, so those kinds come only with the junk values.
+// the balance holds), the margin of the seeded lot and the won lot 85 (its address bound).
+// The stand-in holds no premium (2) order of the buyer, so that kind comes only with the junk values.
 const unpaid = [
   { orderId: '601', orderType: '0' }, { orderId: '602', orderType: '0' }, { orderId: '701', orderType: '1' },
   { orderId: '702', orderType: '1' }, { orderId: '802', orderType: '5' }, { orderId: '9800', orderType: '3' },
+  { orderId: '85', orderType: '4' },
 ]
 // The balance (payId 3) leads to the pay password; it pays anything but a recharge of the balance.
 const payIds = (orderType: string) => (orderType === '1' ? ['1', '2'] : ['3', '3', '3', '1', '2'])
@@ -54,7 +59,13 @@ export const pageHints: Record<string, PageHints> = {
     query: { categoryId: ['1', '2', '3', '4', '5', '6', '7'], catName: ['瓷器', '玉器', '奇石'], img: photoFields, describe: ['', '底款清晰', '价格&年份=?%'] },
     prefer: ['[data-expert]', '[data-submit]'],
   },
-  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['.sp-method', '.sp-pay', '[data-pay]'] },
+  // Finished appraisals of the stand-in (a lot's 1xx, the buyer's 502 and 503, the expert's 536 and
+  // 537, the coin reports from 20001); 520 and 534 are unfinished, which the report refuses.
+  '/pages/identification/apprInfo': {
+    query: { id: ['101', '105', '502', '503', '536', '537', '20001', '20105', '520', '534'] },
+    tap: ['[data-photo]'],
+  },
+  '/pages/payment/selectPayment': { query: orders, queries: unpaid, signedIn: true, prefer: ['[data-method]', '.sp-pay', '[data-pay]'] },
   '/pages/payment/payOrder': {
     signedIn: true,
     keyboard: true,
@@ -85,6 +96,31 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/wallet/security/authentication': { signedIn: true, keyboard: true },
   '/pages/ucenter/wallet/security/security': { signedIn: true, prefer: ['[data-reset]'] },
   '/pages/ucenter/wallet/security/setPayPassword': { signedIn: true, keyboard: true, prefer: ['[data-done]'] },
+  // The purses: 1 the balance, 2 the guarantee money (anything else is refused on the page).
+  '/pages/ucenter/wallet/wallet': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/margin/margin': { signedIn: true, prefer: ['[data-recharge]', '[data-withdraw]', '[data-ledger]'] },
+  '/pages/ucenter/wallet/recharge': {
+    signedIn: true,
+    query: { type: ['1', '2', '1', '2'] },
+    tap: ['[data-method]', '[data-agree] .van-checkbox__icon'],
+    prefer: ['[data-method]', '[data-pay]'],
+  },
+  '/pages/ucenter/wallet/rechargeSuccess': { query: { amount: ['100', '0.01', '88.8', '2000.5'] }, signedIn: true },
+  // The buyer's usable balance is ￥4800 and he holds no guarantee money, so type 2 ends at "超出可提现余额".
+  '/pages/ucenter/wallet/withdrawal': {
+    signedIn: true,
+    keyboard: true,
+    query: { type: ['1', '2', '1'] },
+    tap: ['[data-all]', '[data-card]', '[data-close]'],
+    prefer: ['[data-all]', '[data-card]', '[data-pay]'],
+  },
+  '/pages/ucenter/order/orderlist': { signedIn: true, query: { type: ['0', '1', '2', '3', '4', '5'] }, tap: ['[data-order-open]', '[data-order-action]'] },
+  '/pages/ucenter/order/orderInfo': {
+    signedIn: true,
+    query: { id: orderIds },
+    tap: ['[data-shipment]', '[data-choose-address]', '[data-copy-address]', '[data-copy-sn]', '[data-return]'],
+    prefer: ['[data-order-action]', '.van-dialog__confirm'],
+  },
   '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
   // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
   '/pages/ucenter/master/appraisal/appraisalInfo': {
@@ -111,5 +147,21 @@ export const pageHints: Record<string, PageHints> = {
     query: { id: ['91', '1', '85', '6'] },
     tap: ['[data-picture]', '[data-report]', '[data-reload]', '[data-more-offers]'],
     signedIn: true,
+  },
+  // Cells are no buttons; the gender selector's items and confirm sit in a pop-up.
+  '/pages/ucenter/uset/uset': {
+    signedIn: true,
+    tap: ['.van-cell', '.van-picker-column__item', '.van-picker__confirm', '.van-dialog__confirm'],
+    prefer: ['[data-cell="gender"]', '.van-picker__confirm', '[data-cell="avatar"]', '[data-logout]'],
+  },
+  '/pages/ucenter/uset/setNickName': { signedIn: true, prefer: ['[data-save]'] },
+  // The expert settings pass type=1; it changes nothing.
+  '/pages/ucenter/uset/setInfo': { signedIn: true, query: { type: ['1', ''] }, prefer: ['[data-save]'] },
+  '/pages/ucenter/uset/setNewPassword': { signedIn: true, tap: ['.van-field__right-icon'], prefer: ['[data-done]'] },
+  // What the avatar flow asks for, and sizes at and past the edges taken.
+  '/pages/common/avatarCropper': {
+    queries: [{ destWidth: '300', rectWidth: '300', fileType: 'jpg' }],
+    query: { destWidth: ['300', '50', '1000', '1001'], rectWidth: ['300', '120'], fileType: ['jpg', 'png', 'gif'] },
+    prefer: ['[data-crop-confirm]', '[data-crop-choose]'],
   },
 }

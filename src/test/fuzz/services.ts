@@ -117,7 +117,10 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
   }
 
   const alert: AlertService = { alert: () => later('alert', () => undefined) }
-  const updater = { check: () => either('updater.check', () => undefined, fail('no update service')) }
+  const updater = {
+    installedVersion: () => either('updater.installedVersion', () => '2.0.1', fail('no update service')),
+    check: () => either('updater.check', () => undefined, fail('no update service')),
+  }
 
   const fakes: Record<string, unknown> = {
     feedback,

@@ -14,12 +14,17 @@ export const SETTINGS = '/pages/ucenter/uset/uset'
 
 const NEIGHBOURS = [HOME, WALLET, WITHDRAWAL, SETTINGS]
 
-/** The openers as plain probes, so only the page under test talks to the server. */
-export function quietNeighbours(): () => void {
-  for (const path of NEIGHBOURS) {
+/** These pages as plain probes showing their path; answers the undo. */
+export function probePages(paths: readonly string[]): () => void {
+  for (const path of paths) {
     pageOverrides.set(path, async () => ({ default: defineComponent({ setup: () => () => h('div', { class: 'probe' }, path) }) }))
   }
-  return () => { for (const path of NEIGHBOURS) pageOverrides.delete(path) }
+  return () => { for (const path of paths) pageOverrides.delete(path) }
+}
+
+/** The openers as plain probes, so only the page under test talks to the server. */
+export function quietNeighbours(): () => void {
+  return probePages(NEIGHBOURS)
 }
 
 export interface OpenOptions {
@@ -64,6 +69,14 @@ export function pageActions(get: () => Mounted) {
       const el = typeof target === 'string' ? top().querySelector(target) : target
       if (!el) throw new Error('nothing to tap at ' + String(target))
       ;(el as HTMLElement).click()
+      await get().settle()
+    },
+    /** Types `value` into the text field at `sel`, as the user would. */
+    async type(sel: string, value: string) {
+      const input = top().querySelector(sel) as HTMLInputElement | null
+      if (!input) throw new Error('no field at ' + sel)
+      input.value = value
+      input.dispatchEvent(new Event('input'))
       await get().settle()
     },
     /** Presses keys of the pay-password keyboard: digits, "<" for backspace. */

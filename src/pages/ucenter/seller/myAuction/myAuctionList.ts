@@ -7,7 +7,6 @@ import { onPageLoad, onPageShow, onReachBottom, useNav } from '@/common/router/p
 import { buildUrl } from '@/common/router/url'
 import { codeOf, text } from '@/common/utils'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
-import { toast } from '@/platform/feedback'
 
 export const MY_AUCTION_INFO = '/pages/ucenter/seller/myAuction/myAuctionInfo'
 
@@ -62,13 +61,7 @@ export function useMyAuctionList() {
 
   /** The next page of the shown tab, or "没有更多了" once it has none. */
   function onreachBottom(): void {
-    const t = tab(s.current)
-    if (t.loading) return
-    if (t.end) {
-      toast('没有更多了')
-      return
-    }
-    void lists.loadMore(keyOf(s.current))
+    lists.reachEnd(keyOf(s.current))
   }
 
   /** The strip and the panes moved to tab `i`; nothing is loaded. */

@@ -1,0 +1,93 @@
+// Both ledgers of the wallet: the rows of a paged list with their titles by kind
+// and their signed change. The kinds come as numbers or texts and are compared as text.
+import { onPageLoad, onReachBottom } from '@/common/router/page'
+import { callApi } from '@/common/api/call'
+import type { LedgerType } from '@/common/types'
+import { text } from '@/common/utils'
+import { toast } from '@/platform/feedback'
+import { usePagedList } from '@/composables/usePagedList'
+
+export const BALANCE_TITLES: ReadonlyMap<string, string> = new Map([
+  ['1', '余额充值'],
+  ['2', '余额提现'],
+  ['3', '鉴定分成'],
+  ['4', '退质保金'],
+  ['5', '退保证金'],
+  ['6', '拍卖款'],
+  ['7', '鉴定退回'],
+  ['-2', '提现退回'],
+  ['fk0', '鉴定付款'],
+  // "fk1" has no title
+  ['fk2', '拍卖质保金'],
+  ['fk3', '拍卖保证金'],
+  ['fk4', '拍卖尾款'],
+  ['fk5', '消保金充值'],
+])
+
+export const GUARANTEE_TITLES: ReadonlyMap<string, string> = new Map([
+  ['1', '消保金充值'],
+  ['2', '消保金提现'],
+  ['-2', '提现退回'],
+])
+
+export interface LedgerKind {
+  path: string
+  /** the row's field holding the signed change */
+  change: 'changeTotal' | 'changeGuaranteeMoney'
+  titles: ReadonlyMap<string, string>
+}
+
+export const LEDGERS = {
+  balance: { path: '/cust/get_cust_zhanghu_list', change: 'changeTotal', titles: BALANCE_TITLES },
+  guarantee: { path: '/cust/get_guarantee_money_list', change: 'changeGuaranteeMoney', titles: GUARANTEE_TITLES },
+} as const satisfies Record<string, LedgerKind>
+
+export interface LedgerRow {
+  title: string
+  createTime: string
+  /** the change as shown: "+" before a positive number */
+  change: string
+  gain: boolean
+}
+
+export function ledgerTitle(titles: ReadonlyMap<string, string>, type: LedgerType | unknown): string {
+  return titles.get(text(type)) ?? ''
+}
+
+/** A change above 0 shows "+" and the number; anything else as sent. */
+export function showChange(v: unknown): { change: string; gain: boolean } {
+  const s = text(v)
+  const gain = s.trim() !== '' && Number(s) > 0
+  return { change: gain && !s.startsWith('+') ? '+' + s : s, gain }
+}
+
+export function useLedger(kind: LedgerKind) {
+  const list = usePagedList<Record<string, unknown>>({
+    fetch: (page) => callApi(kind.path, { page }, { mode: 3 }),
+  })
+  const tab = list.tab()
+
+  async function loadPage() {
+    await list.loadMore()
+  }
+
+  onPageLoad(async () => {
+    // The first two pages are asked for at once when the first says there is more.
+    await loadPage()
+    if (!tab.end && tab.loaded) void loadPage()
+  })
+
+  onReachBottom(() => {
+    if (tab.loading) return
+    if (tab.end) { toast('没有更多了'); return }
+    void loadPage()
+  })
+
+  const rows = (): LedgerRow[] => tab.rows.map((r) => ({
+    title: ledgerTitle(kind.titles, r.type),
+    createTime: text(r.createTime),
+    ...showChange(r[kind.change]),
+  }))
+
+  return { tab, rows }
+}
