@@ -12,8 +12,10 @@ import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { seedApplicationItems } from './data/applyAuction'
 import { seedWalletState, type WalletState } from './data/ledger'
+import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
+import { seedBidRecord } from './data/bondLists'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -224,6 +226,8 @@ function seed(now: number): Db {
     wallet: seedWalletState(now),
   }
   seedSellerSide(db, now)
+  seedBidRecord(db, now)
+  seedTreasures(db, now)
   seedApplicationItems(db, now)
   return db
 }
@@ -354,7 +358,6 @@ export function masterOf(db: Db, m: MasterRecord) {
 export function appraisalOf(db: Db, a: AppraisalRecord) {
   const owner = userById(db, a.custId)
   const master = masterById(db, a.masterId)
-  const lot = a.auctId ? lotById(db, a.auctId) : undefined
   return {
     id: a.id, status: a.status, orderAmount: yuan(a.orderAmountCents), orderSn: a.orderSn,
     createTime: formatTime(a.createdAt), apprTime: a.apprAt ? formatTime(a.apprAt) : '',
@@ -367,6 +370,6 @@ export function appraisalOf(db: Db, a: AppraisalRecord) {
     goodsName: a.goodsName, history: a.history, istrue: a.istrue,
     collectionLevel: a.collectionLevel, priceTrend: a.priceTrend,
     apprDesc: a.apprDesc, backRemark: a.backRemark,
-    auctId: a.auctId, auctStatus: lot ? lot.status : '',
+    auctId: a.auctId || 0, auctStatus: treasureAuctStatus(db, a),
   }
 }

@@ -1,7 +1,8 @@
-import { lotById, nextId, type AppraisalRecord, type Db, type Lot, type User } from '../db'
+import { nextId, type AppraisalRecord, type Db, type Lot, type User } from '../db'
 import { PHOTO_FIELDS, uploadedPicture } from './appraisal'
 import { guaranteeCents } from './payment'
 import { marginCentsFor } from './seller'
+import { applicationGate } from './treasure'
 import { seedUsers } from './users'
 import { DAY, HOUR, compactDate } from './util'
 
@@ -25,21 +26,10 @@ export const TEN_PHOTO_ITEM = 588
 
 const photosOf = (a: AppraisalRecord): string[] => PHOTO_FIELDS.map((k) => (a[k] ?? '').trim()).filter(Boolean)
 
-/** Why `user` may not put the appraisal `id` up for auction, or the appraisal when he may. */
-export function applicationGate(db: Db, user: User, id: string | undefined): { ok: true; appr: AppraisalRecord } | { ok: false; desc: string } {
-  const n = typeof id === 'string' && /^\d{1,9}$/.test(id.trim()) ? Number(id.trim()) : NaN
-  const appr = db.appraisals.find((a) => a.id === n)
-  if (!appr || appr.custId !== user.id) return { ok: false, desc: '藏品不存在' }
-  if (appr.status !== 2 || appr.istrue !== 0) return { ok: false, desc: '该藏品未通过鉴定' }
-  const lot = appr.auctId ? lotById(db, appr.auctId) : undefined
-  if (lot) return { ok: false, desc: String(lot.status) === '0' ? '该藏品正在拍卖审核中' : '该藏品已在拍卖中' }
-  return { ok: true, appr }
-}
-
 /** The guarantee money covers the premium: nothing more is asked (the money stays in the purse). */
 const premiumCovered = (db: Db, user: User) => guaranteeCents(db, user.id) >= APPLICATION_PREMIUM_CENTS
 
-/** `ApplyAuctionInit` of an item the gate let through. */
+/** `ApplyAuctionInit` of an item the treasure gate let through. */
 export function applyAuctionInit(db: Db, user: User, appr: AppraisalRecord) {
   const cat = db.categories.find((c) => c.id === appr.catId)
   const out: Record<string, unknown> = {
@@ -93,9 +83,9 @@ export type Application = { ok: true; lot: Lot } | { ok: false; desc: string }
 
 /** Makes the caller's lot from an application, or says why not. */
 export function applyForAuction(db: Db, user: User, body: Record<string, string>, now = Date.now()): Application {
-  const gate = applicationGate(db, user, body.apprId)
-  if (!gate.ok) return { ok: false, desc: gate.desc === '藏品不存在' || gate.desc === '该藏品未通过鉴定' ? gate.desc : '该藏品已申请拍卖' }
-  const appr = gate.appr
+  const appr = applicationGate(db, user, body.apprId)
+  // An item with a lot, under review or on sale, has been applied for once already.
+  if (typeof appr === 'string') return { ok: false, desc: appr === '藏品不存在' || appr === '该藏品未通过鉴定' ? appr : '该藏品已申请拍卖' }
   if (TEXT_FIELDS.some((k) => !(body[k] ?? '').trim())) return { ok: false, desc: '请填写完整' }
   const freeShipping = (body.freeShipping ?? '').trim()
   if (freeShipping !== '0' && freeShipping !== '1') return { ok: false, desc: '请选择是否包邮' }

@@ -1,5 +1,6 @@
 import { type Db, type Lot, type MarginRecord, type OfferRecord, type User, isBidding, lotById, marginOf, nextId, offersOf, userById } from '../db'
 import { seedUsers } from './users'
+import { seedCollections } from './bondLists'
 import { yuan } from './util'
 
 // The lot detail's side of the market: bids with their rules, margin orders,
@@ -84,7 +85,7 @@ const collectState = new WeakMap<Db, { lots: Lot[]; keys: Set<string> }>()
 function collects(db: Db): Set<string> {
   let s = collectState.get(db)
   if (!s || s.lots !== db.lots) {
-    s = { lots: db.lots, keys: new Set([`${seedUsers.buyer}:0:1`]) }
+    s = { lots: db.lots, keys: new Set(seedCollections(db)) }
     collectState.set(db, s)
   }
   return s.keys

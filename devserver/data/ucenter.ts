@@ -1,10 +1,10 @@
-import { auctionCardOf, isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
+import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
 import { collectedBy } from './lot'
 import { orderCountsOf } from './seller'
 import { yuan } from './util'
 
 // What the user-centre tab counts: the user's public card, the own appraisals,
-// collections, bids, treasures and won lots.
+// collections, bids and won lots (treasures: data/treasure.ts).
 
 /** The service telephone the tab dials; a made-up number. */
 export const SERVICE_TEL = '400-800-1234'
@@ -30,13 +30,6 @@ export function ownAppraisals(db: Db, userId: number, filter: string | undefined
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
 }
 
-/** Treasures: the caller's completed appraisals, newest verdict first. */
-export function treasures(db: Db, userId: number): AppraisalRecord[] {
-  return db.appraisals
-    .filter((a) => a.custId === userId && a.status === 2)
-    .sort((a, b) => b.apprAt - a.apprAt || b.id - a.id)
-}
-
 /** The lots a user has collected (type 0), newest first; lots gone from the db are skipped. */
 export function collectedLots(db: Db, userId: number): Lot[] {
   const out: Lot[] = []
@@ -60,15 +53,35 @@ export function bidLots(db: Db, userId: number): Lot[] {
     .filter((l): l is Lot => !!l)
 }
 
-/** `BondRecord` of a collection or the bid record; `offerAmount` is the user's own highest bid. */
+/**
+ * The own lot lists' filter: `catId` 0, "0", "" or absent for all; `orderStatus` 2 the
+ * lots still being bid on, 3 the closed ones, by the app's tag rule (`status` 2 with
+ * `orderStatus` 0 or any other). Any other state value lists all (our choice).
+ */
+export function filterBondLots(lots: Lot[], catId: string | undefined, orderStatus: string | undefined): Lot[] {
+  const cat = Number(catId) || 0
+  const state = Number(orderStatus) || 0
+  return lots.filter((l) => {
+    if (cat !== 0 && l.catId !== cat) return false
+    const inAuction = Number(l.status) === 2
+    if (state === 2) return inAuction && l.orderStatus === 0
+    if (state === 3) return inAuction && l.orderStatus !== 0
+    return true
+  })
+}
+
+/**
+ * `BondRecord` of a collection or the bid record: the lot, its leading bid as on the
+ * lot detail ('' before the first), and `status` 3 when the caller won the closed
+ * lot, 1 otherwise (the stand-in's choice).
+ */
 export function bondRecordOf(db: Db, lot: Lot, userId: number) {
-  const mine = offersOf(db, lot.id).find((o) => o.custId === userId)
+  const lead = offersOf(db, lot.id)[0]
   const won = lot.buyerId === userId && lot.orderStatus !== 0
   return {
-    ...auctionCardOf(db, lot),
-    status: won ? 3 : lot.status,
-    orderStatus: lot.orderStatus,
-    offerAmount: mine ? yuan(mine.offerCents) : '',
+    auction: { id: lot.id, imgUrl0: lot.imgUrl0, name: lot.name, status: lot.status, orderStatus: lot.orderStatus },
+    offerAmount: lead ? yuan(lead.offerCents) : '',
+    status: won ? 3 : 1,
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { lotById, type AppraisalRecord } from '../db'
+import { lotById } from '../db'
+import { seedTreasureIds } from '../data/treasure'
 import { APPLICATION_PREMIUM_CENTS, TEN_PHOTO_ITEM, chinaTimeOf } from '../data/applyAuction'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { DAY, HOUR, formatTime } from '../data/util'
@@ -32,15 +33,7 @@ const application = (over: Record<string, string> = {}) => ({
   ...over,
 })
 
-/** 聚宝斋's own genuine item with no lot yet. */
-function sellerItem(): AppraisalRecord {
-  const own = db.appraisals.find((a) => a.id === TEN_PHOTO_ITEM)!
-  const rec: AppraisalRecord = { ...own, id: 9001, custId: seedUsers.seller, auctId: 0 }
-  db.appraisals.push(rec)
-  return rec
-}
-
-describe('the application gate', () => {
+describe('the application gate as the application page reads it', () => {
   it('tells the collector his item: category, appraisal, ten photos, the premium, and that it is to be paid', async () => {
     const r = await call('/cust/init_apply_auction', { id: String(TEN_PHOTO_ITEM) }, await tokenOf(seedUsers.buyer))
     expect(r.body.code).toBe(1)
@@ -50,8 +43,7 @@ describe('the application gate', () => {
   })
 
   it('asks nothing of 聚宝斋, whose guarantee money covers the premium', async () => {
-    const item = sellerItem()
-    const r = await call('/cust/init_apply_auction', { id: String(item.id) }, await tokenOf(seedUsers.seller))
+    const r = await call('/cust/init_apply_auction', { id: String(seedTreasureIds.unappliedJade) }, await tokenOf(seedUsers.seller))
     expect(r.body.data.isPayPremium).toBe(1)
   })
 
@@ -60,7 +52,7 @@ describe('the application gate', () => {
     ['no such appraisal', () => '99999', seedUsers.buyer, '藏品不存在'],
     ['a junk id', () => '5 OR 1=1', seedUsers.buyer, '藏品不存在'],
     ['an item found not genuine', () => '503', seedUsers.buyer, '该藏品未通过鉴定'],
-    ['an appraisal still waiting', () => '501', seedUsers.buyer, '该藏品未通过鉴定'],
+    ['an appraisal still waiting', () => '501', seedUsers.buyer, '藏品不存在'],
     ['an item whose lot awaits its premium', () => String(db.lots.find((l) => l.custId === seedUsers.seller && String(l.status) === '0')!.apprId), seedUsers.seller, '该藏品正在拍卖审核中'],
     ['an item in auction', () => String(db.lots.find((l) => l.custId === seedUsers.seller && l.status === 2)!.apprId), seedUsers.seller, '该藏品已在拍卖中'],
   ])('refuses %s', async (_what, id, user, desc) => {
@@ -105,8 +97,7 @@ describe('the application', () => {
   })
 
   it('puts a lot covered by the guarantee money on sale at once', async () => {
-    const item = sellerItem()
-    const r = await call('/cust/apply_auction', application({ apprId: String(item.id) }), await tokenOf(seedUsers.seller))
+    const r = await call('/cust/apply_auction', application({ apprId: String(seedTreasureIds.unappliedJade), imgUrl0: `appr/${seedTreasureIds.unappliedJade}-0.svg`, imgUrl1: '' }), await tokenOf(seedUsers.seller))
     expect(lotById(db, r.body.data)!.status).toBe(2)
   })
 

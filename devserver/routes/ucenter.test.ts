@@ -48,25 +48,11 @@ describe('the counts of the user-centre tab', () => {
   it('answers the buyer\'s true counts and order badges', async () => {
     const t = await tokenOf(seedUsers.buyer)
     const count = async (path: string, fields: Record<string, string>) => (await api(path, fields, t)).body.data.countSize
-    expect(await count('/cust/get_collect_list', { type: '0', page: '0' })).toBe(1)
+    expect(await count('/cust/get_collect_list', { type: '0', page: '0' })).toBe(13)
     expect(await count('/cust/get_cbg_appraisal_list', { auctStatus: '-1', catId: '0', page: '0' })).toBe(3)
     const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
     expect(await count('/cust/get_auction_bond_list', { catId: '0', page: '0' })).toBe(bidOn.size)
     expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 1, status6: 1, status66: 1 })
-  })
-
-  it('marks a won lot of the bid record with status 3', async () => {
-    const t = await tokenOf(seedUsers.buyer)
-    const rows: Array<{ id: number; status: number }> = []
-    for (let page = 0, total = 1; page < total; page++) {
-      const d = (await api('/cust/get_auction_bond_list', { catId: '0', page: String(page) }, t)).body.data
-      rows.push(...d.data)
-      total = d.totalPages
-    }
-    const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
-    const won = db.lots.filter((l) => l.buyerId === seedUsers.buyer && bidOn.has(l.id)).map((l) => l.id)
-    expect(rows.filter((r) => r.status === 3).map((r) => r.id).sort()).toEqual(won.sort())
-    expect(won.length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -77,6 +63,91 @@ describe('the counts of the user-centre tab', () => {
 
   it('gives the service telephone without a signature or a token', async () => {
     expect((await api('/common/get_service_tel')).body).toMatchObject({ code: 1, data: { tel: expect.stringMatching(/^\d{3}-\d{3}-\d{4}$/) } })
+  })
+})
+
+type Bond = { auction: { id: number; imgUrl0: string; name: string; status: number | string; orderStatus: number }; offerAmount: number | ''; status: number }
+
+/** Every page of one own lot list under a filter, and the countSize of page 0. */
+async function bonds(path: string, token: string, fields: Record<string, string> = {}): Promise<{ rows: Bond[]; countSize: number }> {
+  const rows: Bond[] = []
+  let countSize = -1
+  for (let page = 0, total = 1; page < total; page++) {
+    const d = (await api(path, { catId: '0', orderStatus: '0', ...fields, page: String(page) }, token)).body.data
+    expect(d.data.length).toBeLessThanOrEqual(10)
+    rows.push(...d.data)
+    if (page === 0) countSize = d.countSize
+    total = d.totalPages
+  }
+  return { rows, countSize }
+}
+const tagOf = (b: Bond) => (Number(b.auction.status) !== 2 ? 'none' : b.auction.orderStatus === 0 ? 'open' : 'closed')
+const LISTS = ['/cust/get_collect_list', '/cust/get_auction_bond_list']
+
+describe('the collections and the bid record', () => {
+  it.each(LISTS)('%s: a state filter gives only its tag, a category only its lots, and countSize counts them all', async (path) => {
+    const t = await tokenOf(seedUsers.buyer)
+    const all = await bonds(path, t)
+    expect(all.countSize).toBe(all.rows.length)
+    expect(all.rows.length).toBeGreaterThan(10)
+    for (const [catId, orderStatus, tag] of [['0', '2', 'open'], ['', '3', 'closed']] as const) {
+      const got = await bonds(path, t, { catId, orderStatus })
+      expect(got.rows.map(tagOf).every((x) => x === tag)).toBe(true)
+      expect(got.rows.map((b) => b.auction.id)).toEqual(all.rows.filter((b) => tagOf(b) === tag).map((b) => b.auction.id))
+      expect(got.countSize).toBe(got.rows.length)
+    }
+    // `type` (the user-centre tab sends it) and a missing filter change nothing.
+    expect((await api(path, { type: '0', page: '0' }, t)).body.data.countSize).toBe(all.countSize)
+    const jade = await bonds(path, t, { catId: '2' })
+    expect(jade.rows.length).toBeGreaterThan(0)
+    expect(jade.rows.every((b) => db.lots.find((l) => l.id === b.auction.id)!.catId === 2)).toBe(true)
+  })
+
+  it('answers the buyer\'s seed: collections newest first over several categories and states, a bid record with a lost lot', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    const collects = (await bonds(LISTS[0], t)).rows
+    const lots = collects.map((b) => db.lots.find((l) => l.id === b.auction.id)!)
+    expect(new Set(lots.map((l) => l.catId)).size).toBeGreaterThanOrEqual(3)
+    expect(new Set(collects.map(tagOf))).toEqual(new Set(['open', 'closed', 'none']))
+    expect(lots.some((l) => Number(l.status) === -3)).toBe(true)
+    expect(lots.some((l) => l.buyerId === seedUsers.buyer)).toBe(true)
+    expect(lots.some((l) => l.buyerId !== 0 && l.buyerId !== seedUsers.buyer)).toBe(true)
+    // Lot 1 was collected first, so it comes last.
+    expect(collects.at(-1)!.auction.id).toBe(1)
+
+    const record = (await bonds(LISTS[1], t)).rows
+    // Won: lots he bid on and was left the buyer of (an unsold lot may name him without a bid).
+    const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
+    const won = db.lots.filter((l) => l.buyerId === seedUsers.buyer && bidOn.has(l.id)).map((l) => l.id)
+    expect(record.filter((b) => b.status === 3).map((b) => b.auction.id).sort()).toEqual(won.sort())
+    expect(record.filter((b) => b.status !== 3).every((b) => b.status === 1)).toBe(true)
+    const lost = record.filter((b) => tagOf(b) === 'closed' && b.status !== 3)
+    expect(lost.length).toBeGreaterThan(0)
+    // Latest own bid first.
+    const latest = (id: number) => Math.max(...db.offers.filter((o) => o.auctionId === id && o.custId === seedUsers.buyer).map((o) => o.createdAt))
+    const times = record.map((b) => latest(b.auction.id))
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+
+  it('gives each row the lot detail\'s leading bid as offerAmount, and the rival only his own rows', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    for (const b of (await bonds(LISTS[1], t)).rows) {
+      const first = (await api('/public/get_public_auction_offer', { id: String(b.auction.id), page: '0' }, '', true)).body.data[0]
+      expect(b.offerAmount).toBe(first ? first.offerAmount : '')
+    }
+    const r = await tokenOf(seedUsers.rival)
+    expect((await bonds(LISTS[0], r)).rows.map((b) => b.auction.id).sort()).toEqual([1, 3])
+    const rivalBids = new Set(db.offers.filter((o) => o.custId === seedUsers.rival).map((o) => o.auctionId))
+    expect((await bonds(LISTS[1], r)).rows.every((b) => rivalBids.has(b.auction.id))).toBe(true)
+  })
+
+  it('drops an uncollected lot at once', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    const before = (await bonds(LISTS[0], t)).rows
+    const gone = before[0].auction.id
+    expect((await api('/cust/add_collect', { type: '0', valueId: String(gone) }, t)).body.code).toBe(1)
+    const after = (await bonds(LISTS[0], t)).rows
+    expect(after.map((b) => b.auction.id)).toEqual(before.slice(1).map((b) => b.auction.id))
   })
 })
 

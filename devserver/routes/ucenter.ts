@@ -1,6 +1,7 @@
 import { appraisalOf, userById } from '../db'
 import { pagedList } from '../data/market'
-import { SERVICE_TEL, bidLots, bondRecordOf, buyerOrderCounts, collectedLots, ownAppraisals, socialProfileOf, treasures } from '../data/ucenter'
+import { SERVICE_TEL, bidLots, bondRecordOf, buyerOrderCounts, collectedLots, filterBondLots, ownAppraisals, socialProfileOf } from '../data/ucenter'
+import { treasureAuctStatus, treasures } from '../data/treasure'
 import { fail, ok, type RouteTable } from '../kit'
 
 // The user-centre tab: the public card, the own lists it counts and the order
@@ -20,21 +21,25 @@ export const routes: RouteTable = [
     return ok(pagedList(rows.map((a) => appraisalOf(c.db, a)), c.body.page))
   }],
 
-  // Collected lots, whatever their state (the collections page filters its own rows).
+  // The caller's collected lots, newest first, by category and state (`type` is ignored).
   ['/cust/get_collect_list', { auth: 'user' }, (c) => {
     const uid = c.user!.id
-    return ok(pagedList(collectedLots(c.db, uid).map((l) => bondRecordOf(c.db, l, uid)), c.body.page))
+    const rows = filterBondLots(collectedLots(c.db, uid), c.body.catId, c.body.orderStatus)
+    return ok(pagedList(rows.map((l) => bondRecordOf(c.db, l, uid)), c.body.page))
   }],
 
-  // Lots the caller has bid on.
+  // Lots the caller has bid on, the latest own bid first, by category and state.
   ['/cust/get_auction_bond_list', { auth: 'user' }, (c) => {
     const uid = c.user!.id
-    return ok(pagedList(bidLots(c.db, uid).map((l) => bondRecordOf(c.db, l, uid)), c.body.page))
+    const rows = filterBondLots(bidLots(c.db, uid), c.body.catId, c.body.orderStatus)
+    return ok(pagedList(rows.map((l) => bondRecordOf(c.db, l, uid)), c.body.page))
   }],
 
-  // Treasures: every completed appraisal the caller owns.
+  // Treasures: the caller's completed appraisals by the auction state of their lot and category.
   ['/cust/get_cbg_appraisal_list', { auth: 'user' }, (c) => {
-    return ok(pagedList(treasures(c.db, c.user!.id).map((a) => appraisalOf(c.db, a)), c.body.page))
+    const rows = treasures(c.db, c.user!.id, c.body.auctStatus, c.body.catId)
+      .map((a) => ({ id: a.id, imgUrl0: a.imgUrl0, auctId: a.auctId || 0, auctStatus: treasureAuctStatus(c.db, a) }))
+    return ok(pagedList(rows, c.body.page))
   }],
 
   ['/cust/get_buy_auction_count', { auth: 'user' }, (c) => ok(buyerOrderCounts(c.db, c.user!.id))],

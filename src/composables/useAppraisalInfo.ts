@@ -10,9 +10,10 @@ import { readAppraisal } from '@/components/appraisal/record'
  * The full `Appraisal` of a detail page (`/cust/get_appraisal_info`), with the title
  * bar in the status colour and white text. Until a status colour applies (before the
  * record, after a refusal, a status outside the table) the title stays dark on the
- * light bar, so it can be read.
+ * light bar, so it can be read. `tint: false` leaves the route's own bar as it is.
  */
-export function useAppraisalInfo() {
+export function useAppraisalInfo(opts: { tint?: boolean } = {}) {
+  const tint = opts.tint !== false
   const nav = useNav()
   const alive = usePageAlive()
   const info = shallowRef<Appraisal | null>(null)
@@ -20,7 +21,7 @@ export function useAppraisalInfo() {
   /** a reply (of either kind) has come back at least once */
   const answered = ref(false)
 
-  nav.setBarColors(windowDefaults.barBackground, windowDefaults.titleColor)
+  if (tint) nav.setBarColors(windowDefaults.barBackground, windowDefaults.titleColor)
 
   /** Asks the record; a refusal toasts `desc` and leaves what was shown. Resolves whether it came. */
   async function load(id: string): Promise<boolean> {
@@ -33,7 +34,7 @@ export function useAppraisalInfo() {
       const a = readAppraisal(r.data)
       info.value = a
       const row = statusRow(a.status)
-      if (row) nav.setBarColors(row.barColor, '#ffffff')
+      if (row && tint) nav.setBarColors(row.barColor, '#ffffff')
       return true
     } finally {
       loading.value = false

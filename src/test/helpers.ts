@@ -24,3 +24,16 @@ export async function reachPaneBottom(m: Mounted, io: ReturnType<typeof installI
   io.enter(pane.querySelector('.tab-swiper-sentinel')!)
   await m.settle()
 }
+
+/** The user taps the filter panel's chip named `name` on the top page. */
+export async function tapChip(m: Mounted, name: string): Promise<void> {
+  const chip = Array.from(m.top().querySelectorAll<HTMLElement>('.filter-chip')).find((c) => c.textContent?.trim() === name)
+  if (!chip) throw new Error('no chip ' + name)
+  chip.click()
+  await m.settle()
+}
+
+/** The index of the tab a TabSwiper on the top page shows (-1 for none). */
+export function shownTab(m: Mounted): number {
+  return Array.from(m.top().querySelectorAll('.tab-swiper-tab')).findIndex((t) => t.getAttribute('aria-selected') === 'true')
+}

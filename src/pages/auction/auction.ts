@@ -4,6 +4,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { callApi, callApiToast, type CallOutcome } from '@/common/api/call'
 import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
+import { chooseCategory } from '@/composables/useCategoryFilter'
 import { readAdvert, readCategories, type Advert, type AuctionCard, type Category } from '@/components/market/types'
 
 /** `AuctionSort` of this tab, in the order of its sort tabs. */
@@ -87,15 +88,7 @@ export function useAuctionTab() {
 
   /** A category chip: the chosen one again clears the choice. Nothing is asked. */
   function categoryClick(i: number): void {
-    if (state.categoryCurrent === i) {
-      state.categoryCurrent = -1
-      state.catId = 0
-      return
-    }
-    const cat = state.catList[i]
-    if (!cat) return
-    state.categoryCurrent = i
-    state.catId = cat.id
+    chooseCategory(state, i)
   }
 
   /** "确定": page 0 with the panel's choices; the old rows stay until it comes. */

@@ -134,10 +134,19 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
   '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
   '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  '/pages/ucenter/treasure/treasure': { query: { type: ['0', '1', '2'] }, tap: ['[data-pane] [data-treasure]'], signedIn: true },
+  // 聚宝斋's unapplied (570, 571), not genuine (572), under review (191) and in auction (101)
+  // treasures (devserver/data/treasure.ts), refused to the fuzzer's buyer; his own 502 and 503.
+  '/pages/ucenter/treasure/treasureInfo': {
+    query: { id: ['570', '571', '572', '191', '101', '502', '503', '502'] },
+    tap: ['[data-photo]'],
+    prefer: ['[data-apply]'],
+    signedIn: true,
+  },
   // The fuzzer signs in as the buyer: 502 and 588 are his unapplied genuine items (588 with
-  // ten photos), 503 is not genuine; 191 is 聚宝斋's item under review, 101 another seller's.
+  // ten photos), 503 is not genuine; 聚宝斋's unapplied 570, under review 191 and in auction 101 are refused.
   '/pages/ucenter/treasure/applyAuction': {
-    query: { id: ['502', '588', '502', '588', '503', '191', '101'] },
+    query: { id: ['502', '588', '502', '588', '503', '570', '191', '101'] },
     signedIn: true,
     tap: ['[data-free-shipping]', '[data-time]', '.van-picker-column__item', '.van-picker__confirm', '[data-photo] img', '[data-report]'],
     prefer: ['[data-fill]', '[data-edit]', '[data-sheet-submit]', '[data-apply]'],

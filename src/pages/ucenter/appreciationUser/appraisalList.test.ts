@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { installIntersectionObserver } from '@/test/intersection'
-import { deferred, reachPaneBottom as reachBottomOf } from '@/test/helpers'
+import { deferred, reachPaneBottom as reachBottomOf, shownTab, tapChip as tapChipOf } from '@/test/helpers'
 import { pageOverrides } from '@/common/router/stack'
 
 const INFO = '/pages/ucenter/appreciationUser/appraisalInfo'
@@ -42,15 +42,10 @@ const pane = (i: number) => $(`[data-pane="${i}"]`)!
 const ids = (i: number) => Array.from(pane(i).querySelectorAll('[data-appraisal]')).map((e) => Number(e.getAttribute('data-appraisal')))
 /** The list requests as "status:page:catId". */
 const sent = () => m!.server.sent(LIST).map((c) => `${c.body.status}:${c.body.page}:${c.body.catId}`)
-const shown = () => $$('.tab-swiper-tab').findIndex((t) => t.getAttribute('aria-selected') === 'true')
+const shown = () => shownTab(m!)
 const panelOpen = () => !!$('.filter-panel') && $('.my-appraisals-filter')!.style.display !== 'none'
 const reachPaneBottom = (i: number) => reachBottomOf(m!, io, pane(i))
-async function tapChip(name: string) {
-  const chip = $$('.filter-chip').find((c) => c.textContent?.trim() === name)
-  if (!chip) throw new Error('no chip ' + name)
-  chip.click()
-  await m!.settle()
-}
+const tapChip = (name: string) => tapChipOf(m!, name)
 async function tap(sel: string) {
   $(sel)!.click()
   await m!.settle()
