@@ -1,14 +1,16 @@
-// The collector's road from a treasure to a lot in a real browser: the application
-// page with the appraisal's photos, one more photo, the auction sheet with the time
+// The collector's road from a treasure to a lot in a real browser: from 藏宝阁 and
+// the treasure's verdict to the application page with the appraisal's photos, one more photo, the auction sheet with the time
 // picker, the premium paid from the balance, and the new lot in the seller's list.
 import { describe, expect, it } from 'vitest'
-import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 import { onTop as on, payWithBalance, PNG } from './steps'
 
 const j = useJourneys()
 
 const HOME = '/pages/index/index'
 const TAB = '/pages/ucenter/ucenter'
+const TREASURES = '/pages/ucenter/treasure/treasure'
+const TREASURE = '/pages/ucenter/treasure/treasureInfo'
 const APPLY = '/pages/ucenter/treasure/applyAuction'
 const SELECT = '/pages/payment/selectPayment'
 const CENTRE = '/pages/ucenter/seller/seller'
@@ -21,7 +23,13 @@ describe('the auction application', () => {
     const p = j.page
     await openApp(p, { token: await signIn('13800000001') })
     await waitRoute(p, HOME)
-    await nav(p, 'open', `${APPLY}?id=${ITEM}`)
+    await tap(p, `[data-tab="${TAB}"]`)
+    await waitRoute(p, TAB)
+    await tap(p, on(TAB, '[data-entry="baoNum"]'))
+    await waitRoute(p, TREASURES)
+    await tap(p, on(TREASURES, `[data-pane="0"] [data-treasure="${ITEM}"]`))
+    await waitRoute(p, TREASURE)
+    await tap(p, on(TREASURE, '[data-apply]'))
     await waitRoute(p, APPLY)
     await p.locator(on(APPLY, '[data-cat-name]'), { hasText: '玉器' }).waitFor()
     await expect.poll(() => p.locator(on(APPLY, '[data-photo] img')).count()).toBe(2)
