@@ -3,11 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { readSettings, settingProblems } from './src/common/defaults.ts'
+import { resolve } from 'node:path'
+import { precompressDir } from './devserver/compression.ts'
 
 // Vant inlines its icon font into the CSS as base64 (about 33 KiB gzipped in the
 // entry stylesheet, render-blocking), with a fallback on a third-party host. Serve
 // it as a file of our own instead: the first paint no longer waits for it.
-function vantIconFile(): Plugin {
+export function vantIconFile(): Plugin {
   const fontRe = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\),url\([^)]*\) format\("woff"\)/
   const out = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
   return {
@@ -41,9 +43,26 @@ function settingsCheck(): Plugin {
   }
 }
 
+/**
+ * Brotli and gzip copies of the build for `npm start` to serve (devserver/compression.ts).
+ * The device build is read from the app package, so it gets none.
+ */
+export function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: (_config, env) => env.command === 'build' && env.mode !== 'device',
+    configResolved(c) { outDir = resolve(c.root, c.build.outDir) },
+    closeBundle: { order: 'post', handler() { precompressDir(outDir) } },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFile(), settingsCheck()],
+  plugins: [vue(), vantIconFile(), settingsCheck(), precompress()],
   base: './',
+  // Every component is written with setup(); without the Options API Vue's runtime
+  // is smaller, and the entry has less to fetch and compile before the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

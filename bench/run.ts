@@ -1,11 +1,13 @@
-// `npm run bench`: bundle sizes of the built app and the home tab's start-up
-// time in Chromium at a phone's size with the CPU slowed 4x. Prints figures
-// only; nothing here passes or fails.
+// `npm run bench`: bundle sizes of the built app, the home tab's start-up time in
+// Chromium at a phone's size with the CPU slowed 4x, and the home tab's largest
+// paint and layout shift on a slow phone network beside a bare reference shell
+// (bench/shell/). Prints figures only; nothing here passes or fails.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
 import { startServer } from '../devserver/serve'
 import { launchChromium, PHONE } from '../e2e/browser'
 
@@ -14,6 +16,11 @@ const DIST = join(ROOT, 'dist')
 const RUNS = 7
 const CPU_SLOWDOWN = 4
 const HOME = '/pages/index/index'
+const SLOW_RUNS = 7
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const SHELL_CONFIG = join(ROOT, 'bench', 'shell', 'vite.config.ts')
+const SHELL_DIST = join(ROOT, 'bench', 'shell', 'dist')
 
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 const ms = (n: number | null) => (n === null ? '-' : Math.round(n) + ' ms')
@@ -111,6 +118,133 @@ function median(xs: (number | null)[]): number | null {
   return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2
 }
 
+// Installed before any page code: the largest contentful paint and every layout
+// shift, as the browser reports them.
+const WATCH_VITALS = `(() => {
+  const v = (window.__vitals = { lcp: null, lcpElement: '', shifts: [] })
+  const name = (n) => n && n.nodeType === 1 ? n.tagName.toLowerCase() + (n.className && typeof n.className === 'string' ? '.' + n.className.trim().split(/\\s+/)[0] : '') : n ? '#text' : '?'
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) { v.lcp = e.startTime; v.lcpElement = name(e.element) }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.hadRecentInput) v.shifts.push({ at: e.startTime, value: e.value, sources: (e.sources || []).map((s) => name(s.node)).join(' ') })
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+})()`
+
+interface Shift { at: number; value: number; sources: string }
+interface SlowRun { lcp: number | null; lcpElement: string; cls: number; shifts: Shift[]; pictures: number }
+
+/** Cumulative layout shift as the browsers define it: the worst session window (1 s gaps, 5 s at most). */
+function cls(shifts: Shift[]): number {
+  let worst = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const s of shifts) {
+    if (s.at - last > 1000 || s.at - start > 5000) { sum = 0; start = s.at }
+    sum += s.value
+    last = s.at
+    worst = Math.max(worst, sum)
+  }
+  return worst
+}
+
+/** Waits until no request has been out for `quiet` ms (or `limit` ms have passed). */
+async function networkSettled(page: Page, quiet = 1000, limit = 30000): Promise<void> {
+  let out = 0
+  let lastChange = Date.now()
+  const up = () => { out++; lastChange = Date.now() }
+  const down = () => { out = Math.max(0, out - 1); lastChange = Date.now() }
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  const started = Date.now()
+  try {
+    while (Date.now() - started < limit) {
+      if (out === 0 && Date.now() - lastChange >= quiet) return
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  } finally {
+    page.off('request', up)
+    page.off('requestfinished', down)
+    page.off('requestfailed', down)
+  }
+}
+
+/** One cold load on the slow network; `ready` names what the first screen shows once it is drawn. */
+async function slowRun(browser: Browser, url: string, ready: string): Promise<SlowRun> {
+  const context = await browser.newContext({ ...PHONE })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.addInitScript({ content: WATCH_VITALS })
+    let pictures = 0
+    let settled = false
+    page.on('request', (r) => { if (!settled && r.resourceType() === 'image') pictures++ })
+    const quiet = networkSettled(page)
+    await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+    await page.waitForSelector(ready, { timeout: 30000 }).catch(() => undefined)
+    await quiet
+    settled = true
+    const v = (await page.evaluate('window.__vitals')) as { lcp: number | null; lcpElement: string; shifts: Shift[] }
+    return { lcp: v.lcp, lcpElement: v.lcpElement, cls: cls(v.shifts), shifts: v.shifts, pictures }
+  } finally {
+    await context.close()
+  }
+}
+
+function mostCommon(xs: string[]): string {
+  const n = new Map<string, number>()
+  for (const x of xs) n.set(x, (n.get(x) ?? 0) + 1)
+  return [...n].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '-'
+}
+
+async function slowNetwork(browser: Browser, appUrl: string): Promise<void> {
+  await build({ configFile: SHELL_CONFIG, logLevel: 'warn' })
+  const shell = await startServer({ port: 0, log: false, dist: SHELL_DIST })
+  try {
+    const homeReady = `[data-route="${HOME}"] [data-pane="0"] [data-lot]`
+    const shellReady = '.shell-card'
+    // Warm the servers (the browser's cache is new for every run).
+    await slowRun(browser, appUrl, homeReady)
+    await slowRun(browser, shell.url, shellReady)
+    const app: SlowRun[] = []
+    const ref: SlowRun[] = []
+    // Alternating, so a busy moment of the machine falls on both alike.
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      app.push(await slowRun(browser, appUrl, homeReady))
+      ref.push(await slowRun(browser, shell.url, shellReady))
+    }
+    const appLcp = median(app.map((r) => r.lcp))
+    const refLcp = median(ref.map((r) => r.lcp))
+    const num = (n: number | null, d = 0) => (n === null ? '-' : n.toFixed(d))
+    console.log(
+      `Home tab on a slow phone network: ${SLOW_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 Kbps up, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `cold cache, served as npm start serves it; median of ${SLOW_RUNS}, alternating with the reference shell (bench/shell/)`,
+    )
+    console.log(
+      table(['', 'median', 'runs'], [
+        ['home tab: largest contentful paint', ms(appLcp), app.map((r) => ms(r.lcp)).join(' ')],
+        ['home tab: cumulative layout shift', num(median(app.map((r) => r.cls)), 3), app.map((r) => num(r.cls, 3)).join(' ')],
+        ['home tab: pictures asked before settled', num(median(app.map((r) => r.pictures))), app.map((r) => String(r.pictures)).join(' ')],
+        ['reference shell: largest contentful paint', ms(refLcp), ref.map((r) => ms(r.lcp)).join(' ')],
+        ['reference shell: cumulative layout shift', num(median(ref.map((r) => r.cls)), 3), ref.map((r) => num(r.cls, 3)).join(' ')],
+        ['LCP ratio, home tab / reference shell', appLcp !== null && refLcp ? (appLcp / refLcp).toFixed(2) + 'x' : '-', ''],
+      ]),
+    )
+    console.log(`largest paint: ${mostCommon(app.map((r) => r.lcpElement))} on the home tab, ${mostCommon(ref.map((r) => r.lcpElement))} on the shell`)
+    const shifted = app.flatMap((r) => r.shifts).filter((s) => s.value > 0)
+    if (shifted.length) console.log('shifts on the home tab: ' + [...new Set(shifted.map((s) => `${s.value.toFixed(3)} ${s.sources}`))].slice(0, 8).join('; '))
+  } finally {
+    await shell.close()
+  }
+}
+
 async function main(): Promise<void> {
   console.log('Bundle (dist/)')
   console.log(table(['', 'file', 'raw', 'gzip -9'], bundleSizes()))
@@ -132,6 +266,8 @@ async function main(): Promise<void> {
         row('first picture on home', 'picture'),
       ]),
     )
+    console.log()
+    await slowNetwork(browser, server.url)
   } finally {
     await browser.close()
     await server.close()

@@ -1,12 +1,13 @@
 import { serve } from '@hono/node-server'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
-import { dirname, extname, join, resolve, sep } from 'node:path'
+import { dirname, extname, join, relative, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createServer } from './app'
 import type { Db } from './db'
+import { compress, compressedDirOf, compressible, negotiate, SUFFIX, type Encoding } from './compression'
 
 // `npm start`: the built app from dist/ and the stand-in backend on one port.
 
@@ -23,20 +24,62 @@ const MIME: Record<string, string> = {
 
 const NO_DIST = '未找到 dist/，请先运行 npm run build'
 
-function fileResponse(file: string, immutable: boolean): Response {
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const body = Readable.toWeb(createReadStream(file)) as ReadableStream
-  return new Response(body, {
-    headers: {
-      'content-type': type,
-      // Vite's hashed assets never change; index.html must be asked again every time.
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    },
-  })
+// Compressed bodies by file and encoding, valid while the file keeps its mtime and size.
+const compressedCache = new Map<string, { mtimeMs: number; size: number; body: Uint8Array<ArrayBuffer> | null }>()
+
+/**
+ * The file's body in `enc`: the build's precompressed copy when it is at least as
+ * new as the file, else compressed here once and kept. Null when compressing
+ * would not make it smaller.
+ */
+function compressedBody(file: string, dist: string, enc: Encoding): Uint8Array<ArrayBuffer> | null {
+  const st = statSync(file)
+  const key = file + SUFFIX[enc]
+  const hit = compressedCache.get(key)
+  if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body
+  let z: Buffer | null = null
+  const copy = join(compressedDirOf(dist), relative(dist, file)) + SUFFIX[enc]
+  try {
+    if (statSync(copy).mtimeMs >= st.mtimeMs) z = readFileSync(copy)
+  } catch {
+    // no copy from the build: compress it here
+  }
+  if (!z) {
+    const raw = readFileSync(file)
+    z = compress(raw, enc)
+    if (z.length >= raw.length) z = null
+  }
+  const body = z && new Uint8Array(z)
+  compressedCache.set(key, { mtimeMs: st.mtimeMs, size: st.size, body })
+  return body
+}
+
+/**
+ * One file of the build. Text files go out compressed as the browser's
+ * Accept-Encoding allows; Vite's hashed assets never change, index.html must be
+ * asked again every time.
+ */
+export function fileResponse(file: string, opts: { dist: string; immutable: boolean; acceptEncoding?: string | null }): Response {
+  const headers: Record<string, string> = {
+    'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': opts.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  }
+  if (compressible(file)) {
+    headers.vary = 'Accept-Encoding'
+    const enc = negotiate(opts.acceptEncoding)
+    const body = enc ? compressedBody(file, opts.dist, enc) : null
+    if (enc && body) {
+      return new Response(body, {
+        headers: { ...headers, 'content-encoding': enc, 'content-length': String(body.length) },
+      })
+    }
+  }
+  headers['content-length'] = String(statSync(file).size)
+  return new Response(Readable.toWeb(createReadStream(file)) as ReadableStream, { headers })
 }
 
 /** A file under dist/ for a URL path, or null (never a file outside dist/). */
-export function distFile(urlPath: string): string | null {
+export function distFile(urlPath: string, dist = DIST): string | null {
   let p: string
   try {
     p = decodeURIComponent(urlPath)
@@ -44,8 +87,8 @@ export function distFile(urlPath: string): string | null {
     return null
   }
   if (p.includes('\0')) return null
-  const file = resolve(join(DIST, p))
-  if (file !== DIST && !file.startsWith(DIST + sep)) return null
+  const file = resolve(join(dist, p))
+  if (file !== dist && !file.startsWith(dist + sep)) return null
   try {
     return statSync(file).isFile() ? file : null
   } catch {
@@ -60,17 +103,23 @@ export interface Started {
   reset(): void
 }
 
-export async function startServer(opts: { port?: number; host?: string; log?: boolean; /** pages come from Vite, not dist/ */ dev?: boolean } = {}): Promise<Started> {
+export async function startServer(opts: {
+  port?: number; host?: string; log?: boolean
+  /** pages come from Vite, not dist/ */ dev?: boolean
+  /** another build to serve in place of dist/ (the benchmark's reference shell) */ dist?: string
+} = {}): Promise<Started> {
   const { app, db, reset } = createServer({ log: opts.log })
-  const hasDist = existsSync(join(DIST, 'index.html'))
+  const dist = opts.dist ? resolve(opts.dist) : DIST
+  const hasDist = existsSync(join(dist, 'index.html'))
 
   // Registered after the API, pictures and /__dev/, so those win.
   app.get('*', (c) => {
     if (!hasDist) return c.text(NO_DIST, 503)
-    const file = distFile(c.req.path)
-    if (file) return fileResponse(file, c.req.path.startsWith('/assets/'))
+    const acceptEncoding = c.req.header('accept-encoding')
+    const file = distFile(c.req.path, dist)
+    if (file) return fileResponse(file, { dist, immutable: c.req.path.startsWith('/assets/'), acceptEncoding })
     // Any other page path: the app's own router takes it from index.html.
-    return fileResponse(join(DIST, 'index.html'), false)
+    return fileResponse(join(dist, 'index.html'), { dist, immutable: false, acceptEncoding })
   })
 
   const host = opts.host ?? process.env.HOST ?? '127.0.0.1'

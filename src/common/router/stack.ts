@@ -37,8 +37,12 @@ export interface PageEntry {
   hooks: PageHooks
 }
 
-// Every page is its own chunk; a route without a page shows its title bar over an empty body.
-const pageModules = import.meta.glob('../../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
+// Every page is its own chunk but the entry page, which comes with the start-up
+// code so that the first screen asks for its data without fetching another file
+// first. A route without a page shows its title bar over an empty body.
+const pageModules = import.meta.glob(['../../pages/**/*.vue', '!../../pages/index/index.vue']) as Record<string, () => Promise<{ default: Component }>>
+const entryModules = import.meta.glob('../../pages/index/index.vue', { eager: true }) as Record<string, { default: Component }>
+for (const [file, m] of Object.entries(entryModules)) pageModules[file] = () => Promise.resolve(m)
 
 /** Pages put in place of a route's own (tests use it for probe pages). */
 export const pageOverrides = new Map<string, () => Promise<{ default: Component }>>()

@@ -194,13 +194,45 @@ describe('lot detail: the time left', () => {
   })
 
   it('switches from days and hours to hours and minutes as the last day begins', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     const w = mount(LotCountdown, { props: { seconds: 86401 }, attachTo: document.body })
     await vi.advanceTimersByTimeAsync(100)
     expect(w.find('[data-countdown]').text()).toBe('1天0小时')
     await vi.advanceTimersByTimeAsync(2000)
     expect(w.find('[data-countdown]').text()).toBe('23小时59分')
     w.unmount()
+  })
+
+  it('ticks once a minute, not every frame, and stops exactly at zero', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    const w = mount(LotCountdown, { props: { seconds: 3 * 60 + 30 }, attachTo: document.body })
+    const shown = () => w.find('[data-countdown]').text()
+    const t0 = Date.now()
+    const nextTick = async () => { await vi.advanceTimersToNextTimerAsync(); return Date.now() - t0 }
+    expect(shown()).toBe('0小时03分')
+    // Each tick comes just after a whole minute of time left has passed, then exactly at zero.
+    expect(await nextTick()).toBe(30_001)
+    expect(shown()).toBe('0小时02分')
+    expect(await nextTick()).toBe(90_001)
+    expect(shown()).toBe('0小时01分')
+    expect(await nextTick()).toBe(150_001)
+    expect(shown()).toBe('0小时00分')
+    expect(await nextTick()).toBe(210_000)
+    expect(shown()).toBe('0小时00分')
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
+  })
+
+  it('starts again when the lot brings a new time, and leaves no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const w = mount(LotCountdown, { props: { seconds: 600 }, attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(5 * 60_000)
+    expect(w.find('[data-countdown]').text()).toBe('0小时05分')
+    await w.setProps({ seconds: 7200 })
+    expect(w.find('[data-countdown]').text()).toBe('2小时00分')
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

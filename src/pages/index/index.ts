@@ -42,6 +42,9 @@ export function useHomeTab() {
   const floatImg = shallowRef<Advert | null>(null)
   const showFloatAd = ref(false)
   const floatClosed = ref(false)
+  // The category bar is drawn once the categories have answered (or failed), so it
+  // never shows "全部" alone first and then narrows it.
+  const tabsKnown = ref(false)
 
   const lists = usePagedList<AuctionCard>({
     // A failed page of a tab is dropped without a message.
@@ -107,6 +110,7 @@ export function useHomeTab() {
   async function initIndex(): Promise<void> {
     const first = getAcutList(0)
     const added = await getCatList()
+    tabsKnown.value = true
     const rest = added.map((t) => getAcutList(tabs.value.indexOf(t)))
     await Promise.all([first, ...rest])
   }
@@ -126,7 +130,7 @@ export function useHomeTab() {
   }
 
   return {
-    tabs, tabIndex, shownTab, listPosition, headerHeigth, swiperHeight,
+    tabs, tabsKnown, tabIndex, shownTab, listPosition, headerHeigth, swiperHeight,
     topImg, masterImg, floatImg, showFloatAd, closeFloatAd,
     lists, getIndexImg, getAcutList, getCatList, initIndex, loadmore, onLoad, onScrolled, positionOf,
     onPageArrived(fn: (index: number) => void) { pageArrived = fn },
