@@ -59,7 +59,17 @@ export interface MasterRecord {
   catIds: number[]
 }
 
-export interface Lot {
+/** Pictures past the fourth: appraisals and the lots applications make hold up to ten. */
+export interface MorePictures {
+  imgUrl4?: string
+  imgUrl5?: string
+  imgUrl6?: string
+  imgUrl7?: string
+  imgUrl8?: string
+  imgUrl9?: string
+}
+
+export interface Lot extends MorePictures {
   id: number
   name: string
   phase: string
@@ -71,13 +81,6 @@ export interface Lot {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
-  /** the pictures past the fourth, on lots made by an application */
-  imgUrl4?: string
-  imgUrl5?: string
-  imgUrl6?: string
-  imgUrl7?: string
-  imgUrl8?: string
-  imgUrl9?: string
   /** the premium an application was told; absent on seeded lots (`premiumCentsOf`) */
   premiumCents?: number
   startPriceCents: number
@@ -119,7 +122,7 @@ export interface MarginRecord {
   createdAt: number
 }
 
-export interface AppraisalRecord {
+export interface AppraisalRecord extends MorePictures {
   id: number
   /** AppraisalStatus: 1 awaiting, 2 completed, 3 timed out, -2 returned; 0 the fee not paid yet (listed nowhere) */
   status: number
@@ -132,12 +135,6 @@ export interface AppraisalRecord {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
-  imgUrl4?: string
-  imgUrl5?: string
-  imgUrl6?: string
-  imgUrl7?: string
-  imgUrl8?: string
-  imgUrl9?: string
   /** when the fee was paid; 0 or absent before (the seeded ones count as paid at creation) */
   payAt?: number
   /** the sharer's code sent with the order ("0" for none) */
