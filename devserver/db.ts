@@ -10,6 +10,7 @@ import { seedExpertTasks } from './data/appraisalTasks'
 import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
+import { seedApplicationItems } from './data/applyAuction'
 import { seedWalletState, type WalletState } from './data/ledger'
 import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
@@ -58,7 +59,17 @@ export interface MasterRecord {
   catIds: number[]
 }
 
-export interface Lot {
+/** Pictures past the fourth: appraisals and the lots applications make hold up to ten. */
+export interface MorePictures {
+  imgUrl4?: string
+  imgUrl5?: string
+  imgUrl6?: string
+  imgUrl7?: string
+  imgUrl8?: string
+  imgUrl9?: string
+}
+
+export interface Lot extends MorePictures {
   id: number
   name: string
   phase: string
@@ -70,6 +81,8 @@ export interface Lot {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
+  /** the premium an application was told; absent on seeded lots (`premiumCentsOf`) */
+  premiumCents?: number
   startPriceCents: number
   rangePriceCents: number
   bondAmountCents: number
@@ -109,7 +122,7 @@ export interface MarginRecord {
   createdAt: number
 }
 
-export interface AppraisalRecord {
+export interface AppraisalRecord extends MorePictures {
   id: number
   /** AppraisalStatus: 1 awaiting, 2 completed, 3 timed out, -2 returned; 0 the fee not paid yet (listed nowhere) */
   status: number
@@ -122,12 +135,6 @@ export interface AppraisalRecord {
   imgUrl1: string
   imgUrl2: string
   imgUrl3: string
-  imgUrl4?: string
-  imgUrl5?: string
-  imgUrl6?: string
-  imgUrl7?: string
-  imgUrl8?: string
-  imgUrl9?: string
   /** when the fee was paid; 0 or absent before (the seeded ones count as paid at creation) */
   payAt?: number
   /** the sharer's code sent with the order ("0" for none) */
@@ -218,6 +225,7 @@ function seed(now: number): Db {
   seedSellerSide(db, now)
   seedBidRecord(db, now)
   seedTreasures(db, now)
+  seedApplicationItems(db, now)
   return db
 }
 
@@ -304,6 +312,8 @@ export function auctionOf(db: Db, lot: Lot, now = Date.now()) {
     id: lot.id, name: lot.name, phase: lot.phase, spec: lot.spec, history: lot.history,
     freeShipping: lot.freeShipping, goodsDesc: lot.goodsDesc,
     imgUrl0: lot.imgUrl0, imgUrl1: lot.imgUrl1, imgUrl2: lot.imgUrl2, imgUrl3: lot.imgUrl3,
+    imgUrl4: lot.imgUrl4 ?? '', imgUrl5: lot.imgUrl5 ?? '', imgUrl6: lot.imgUrl6 ?? '',
+    imgUrl7: lot.imgUrl7 ?? '', imgUrl8: lot.imgUrl8 ?? '', imgUrl9: lot.imgUrl9 ?? '',
     startPrice: yuan(lot.startPriceCents), rangePrice: yuan(lot.rangePriceCents),
     time: Math.max(0, lot.endAt - now),
     apprId: lot.apprId, custId: lot.custId, status: lot.status, orderStatus: lot.orderStatus,

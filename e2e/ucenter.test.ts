@@ -40,9 +40,9 @@ describe('the user-centre tab', () => {
 
     await waitRoute(p, TAB)
     await p.locator(tab + '.uc-nickname', { hasText: '收藏爱好者小林' }).waitFor()
-    await p.locator(tab + '[data-entry="AppraisalLength"] b', { hasText: '13' }).waitFor()
+    await p.locator(tab + '[data-entry="AppraisalLength"] b', { hasText: '14' }).waitFor()
     expect(await text(p, tab + '[data-entry="collectNum"] b')).toBe('13')
-    expect(await text(p, tab + '[data-entry="baoNum"] b')).toBe('2')
+    expect(await text(p, tab + '[data-entry="baoNum"] b')).toBe('3')
     expect(await text(p, tab + '[data-order="status3"] .van-badge')).toBe('1')
     expect(await text(p, tab + '[data-order="status66"] .van-badge')).toBe('1')
 

@@ -233,7 +233,7 @@ export function findPayable(db: Db, user: User, orderType: number, orderId: numb
       return {
         ok: true,
         order: {
-          orderType, id: lot.id, title, amountCents: premiumCentsOf(lot), paid: String(lot.status) !== '0',
+          orderType, id: lot.id, title, amountCents: lot.premiumCents ?? premiumCentsOf(lot), paid: String(lot.status) !== '0',
           // Paid premium: the lot goes on sale.
           markPaid() { lot.status = 2 },
         },

@@ -18,13 +18,18 @@ interface OwnDraft extends Draft {
   buyerId?: number
 }
 
+/** The margin a bidder pays on a lot: a tenth of the start price in whole yuan, at least ￥10. */
+export function marginCentsFor(startCents: number): number {
+  return Math.max(1000, Math.round(startCents / 1000) * 100)
+}
+
 function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
   const id = nextId(db.lots)
   const createdAt = Math.min(d.startAt, now) - 2 * DAY
   const lot: Lot = {
     id, name: d.name, phase: d.phase, spec: d.spec, history: d.history, freeShipping: 1, goodsDesc: d.goodsDesc,
     imgUrl0: `lot/${id}-0.svg`, imgUrl1: `lot/${id}-1.svg`, imgUrl2: `lot/${id}-2.svg`, imgUrl3: '',
-    startPriceCents: d.start, rangePriceCents: d.step, bondAmountCents: Math.max(1000, Math.round(d.start / 1000) * 100),
+    startPriceCents: d.start, rangePriceCents: d.step, bondAmountCents: marginCentsFor(d.start),
     startAt: d.startAt, endAt: d.endAt, createdAt, apprId: 100 + id, custId: SELLER,
     status: d.status, orderStatus: d.orderStatus, catId: d.catId, buyerId: d.buyerId ?? 0,
   }

@@ -13,6 +13,7 @@ import { routes as appraisalTasks } from './appraisalTasks'
 import { routes as reports } from './reports'
 import { routes as accountForms } from './accountForms'
 import { routes as seller } from './seller'
+import { routes as applyAuction } from './applyAuction'
 import { routes as wallet } from './wallet'
 import { routes as orders } from './orders'
 import { routes as uset } from './uset'
@@ -34,6 +35,7 @@ export const routes: RouteTable = [
   ...reports,
   ...accountForms,
   ...seller,
+  ...applyAuction,
   ...wallet,
   ...orders,
   ...uset,

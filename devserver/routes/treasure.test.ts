@@ -60,7 +60,7 @@ describe('the treasure list', () => {
 
   it('lists nothing under a state it does not know, and only the caller\'s own', async () => {
     expect(await allRows(await tokenOf(seedUsers.seller), '5')).toEqual([])
-    expect(ids(await allRows(await tokenOf(seedUsers.buyer), '-1'))).toEqual([502, 503])
+    expect(ids(await allRows(await tokenOf(seedUsers.buyer), '-1'))).toEqual([502, 503, 588])
   })
 })
 

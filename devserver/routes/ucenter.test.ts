@@ -22,7 +22,7 @@ async function statuses(token: string, status: string, catId = '0'): Promise<num
 
 describe('the own appraisal list', () => {
   it.each([
-    ['0', [1, 1, 1, 1, 1, 1, 2, 2, 3, 3, 3, -2, -2]], ['1', [1, 1, 1, 1, 1, 1]], ['2', [2, 2]], ['3', [3, 3, 3]], ['4', [-2, -2]], ['9', []],
+    ['0', [1, 1, 1, 1, 1, 1, 2, 2, 2, 3, 3, 3, -2, -2]], ['1', [1, 1, 1, 1, 1, 1]], ['2', [2, 2, 2]], ['3', [3, 3, 3]], ['4', [-2, -2]], ['9', []],
   ])('filter %s lists the buyer\'s appraisals of status %j', async (status, want) => {
     const t = await tokenOf(seedUsers.buyer)
     expect((await statuses(t, status)).sort()).toEqual([...want].sort())
@@ -35,7 +35,7 @@ describe('the own appraisal list', () => {
     // An appraisal order the buyer has not paid yet.
     db.appraisals.push({ ...first, id: 950, status: 0 })
     const p0 = (await api('/cust/get_cust_appraisal_list', { page: '0', status: '0', catId: '0' }, t)).body.data
-    expect(p0).toMatchObject({ page: 0, totalPages: 3, countSize: 25 })
+    expect(p0).toMatchObject({ page: 0, totalPages: 3, countSize: 26 })
     expect(p0.data).toHaveLength(10)
     expect(p0.data[0]).toMatchObject({ id: 911, imgUrl0: expect.any(String), status: first.status })
     expect(await statuses(t, '0', '4')).toEqual([-2, 3])
@@ -49,7 +49,7 @@ describe('the counts of the user-centre tab', () => {
     const t = await tokenOf(seedUsers.buyer)
     const count = async (path: string, fields: Record<string, string>) => (await api(path, fields, t)).body.data.countSize
     expect(await count('/cust/get_collect_list', { type: '0', page: '0' })).toBe(13)
-    expect(await count('/cust/get_cbg_appraisal_list', { auctStatus: '-1', catId: '0', page: '0' })).toBe(2)
+    expect(await count('/cust/get_cbg_appraisal_list', { auctStatus: '-1', catId: '0', page: '0' })).toBe(3)
     const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
     expect(await count('/cust/get_auction_bond_list', { catId: '0', page: '0' })).toBe(bidOn.size)
     expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 1, status6: 1, status66: 1 })

@@ -143,6 +143,14 @@ export const pageHints: Record<string, PageHints> = {
     prefer: ['[data-apply]'],
     signedIn: true,
   },
+  // The fuzzer signs in as the buyer: 502 and 588 are his unapplied genuine items (588 with
+  // ten photos), 503 is not genuine; 聚宝斋's unapplied 570, under review 191 and in auction 101 are refused.
+  '/pages/ucenter/treasure/applyAuction': {
+    query: { id: ['502', '588', '502', '588', '503', '570', '191', '101'] },
+    signedIn: true,
+    tap: ['[data-free-shipping]', '[data-time]', '.van-picker-column__item', '.van-picker__confirm', '[data-photo] img', '[data-report]'],
+    prefer: ['[data-fill]', '[data-edit]', '[data-sheet-submit]', '[data-apply]'],
+  },
   // 聚宝斋's unpaid (91), bidding (1) and closed (85) lots, and one of 博古斋's (6).
   '/pages/ucenter/seller/myAuction/myAuctionInfo': {
     query: { id: ['91', '1', '85', '6'] },
