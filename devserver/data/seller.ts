@@ -10,7 +10,7 @@ const SELLER = seedUsers.seller
 
 // ---- the seed ---------------------------------------------------------------------
 
-interface OwnDraft extends Draft {
+export interface OwnDraft extends Draft {
   startAt: number
   endAt: number
   status: number | string
@@ -18,7 +18,7 @@ interface OwnDraft extends Draft {
   buyerId?: number
 }
 
-function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
+export function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
   const id = nextId(db.lots)
   const createdAt = Math.min(d.startAt, now) - 2 * DAY
   const lot: Lot = {
