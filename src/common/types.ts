@@ -316,3 +316,40 @@ export interface LogisticsEvent {
 export interface LogisticsTrace {
   data: LogisticsEvent[]
 }
+
+/**
+ * `AfterSales`: the after-sale record of an order, asked for by the order's id; its own
+ * `id` asks for the return parcel's trace and goes back as `afterSalesId` with a new application.
+ */
+export interface AfterSales {
+  id: number | string
+  /** BackStatus (src/components/order/afterSales.ts) */
+  backStatus: number | string
+  /** BackType: 1 return and refund, 0 refund only */
+  backType: number | string
+  reason: string
+  /** the buyer's remark */
+  content: string
+  /** the buyer's photos, under the image base */
+  imgs: string[]
+  /** the seller's reason when refusing */
+  checkRemark: string
+  /** the return address, named by the seller when agreeing */
+  receiveName: string
+  receivePhone: string
+  receiveProvince: string
+  receiveCity: string
+  receiveDistrict: string
+  receiveAddr: string
+  /** courier and tracking number of the return, once shipped */
+  postName: string
+  deliverNo: string
+  /** ms left to ship the return while agreed (2); our stand-in sends it, other servers may not */
+  time?: number | string
+}
+
+/** `LogisticsCompany`: a courier, a row of `/get_logistics_list`. */
+export interface LogisticsCompany {
+  id: number | string
+  logisticsName: string
+}
