@@ -247,10 +247,11 @@ export function moveAfterSale(db: Db, auctionId: string, action: string, now = D
 
 /** The buyer's after-sale records that tests and journeys lean on, by the order's id and state. */
 export const seedAfterSales = {
-  /** the order in -6 of the order seed, waiting for the seller (0) */
-  waitingSeller: seedOrders.afterSales,
-  /** ended after a return (3), the order 7 with `backStatus` 2 */
-  ended: seedOrders.endedReturned,
+  // Numbers, not seedOrders' fields: this module is loaded while lots.ts is still loading.
+  /** the order in -6 of the order seed (`seedOrders.afterSales`), waiting for the seller (0) */
+  waitingSeller: 94,
+  /** ended after a return (3), the order 7 with `backStatus` 2 (`seedOrders.endedReturned`) */
+  ended: 97,
   /** the orders added below, in their order: -6 waiting for the platform (1) */
   waitingPlatform: 110,
   /** -6, the return agreed (2), the form counting down */
@@ -299,11 +300,11 @@ export function seedAfterSalesRecords(db: Db, now: number): AfterSalesRecord[] {
   const returned = { postName: '中通快递', deliverNo: 'ZT7731200458621', ...SELLER_RETURN_ADDRESS }
 
   addRecord(db, {
-    auctionId: seedOrders.afterSales, custId: buyer, backStatus: 0, formerStatus: 6, backType: 1,
-    reason: '商品与描述不符', content: '描述为全品，收到后发现口沿有一处冲线，灯下明显。', imgs: photos(seedOrders.afterSales, 3),
+    auctionId: seedAfterSales.waitingSeller, custId: buyer, backStatus: 0, formerStatus: 6, backType: 1,
+    reason: '商品与描述不符', content: '描述为全品，收到后发现口沿有一处冲线，灯下明显。', imgs: photos(seedAfterSales.waitingSeller, 3),
   }, now)
   addRecord(db, {
-    auctionId: seedOrders.endedReturned, custId: buyer, backStatus: 3, formerStatus: 6, backType: 1,
+    auctionId: seedAfterSales.ended, custId: buyer, backStatus: 3, formerStatus: 6, backType: 1,
     reason: '疑似赝品', content: '找线下老师看过，认为是新仿。', createdAt: now - 18 * DAY, agreedAt: now - 17 * DAY,
     deliverAt: now - 16 * DAY, ...returned,
   }, now)
