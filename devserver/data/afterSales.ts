@@ -1,7 +1,7 @@
 import { lotById, nextId, type Db, type Lot, type User } from '../db'
 import { seedAddresses } from './addresses'
 import { seedOrders } from './lots'
-import { seededOrder } from './orders'
+import { seededOrder, type OrderRecord } from './orders'
 import { addOwnLot } from './seller'
 import { seedUsers } from './users'
 import { DAY, HOUR, formatTime } from './util'
@@ -11,7 +11,10 @@ import { DAY, HOUR, formatTime } from './util'
 // was) and ships the return (2 to -2); the seller's and the platform's answers are
 // the `/__dev/after_sale_move` actions until the seller's pages land.
 
-export interface AfterSalesRecord {
+/** The return address, named by the seller when agreeing: the order's address fields. */
+type ReturnAddress = Pick<OrderRecord, 'receiveName' | 'receivePhone' | 'receiveProvince' | 'receiveCity' | 'receiveDistrict' | 'receiveAddr'>
+
+export interface AfterSalesRecord extends ReturnAddress {
   id: number
   /** the order (the lot's id) */
   auctionId: number
@@ -25,12 +28,6 @@ export interface AfterSalesRecord {
   content: string
   imgs: string[]
   checkRemark: string
-  receiveName: string
-  receivePhone: string
-  receiveProvince: string
-  receiveCity: string
-  receiveDistrict: string
-  receiveAddr: string
   postName: string
   deliverNo: string
   /** the order's state before the application, where a cancel puts it back */
