@@ -6,6 +6,7 @@ import { placeRivalBid } from './data/lot'
 import { bankLogoSvg } from './data/bank'
 import { timeOut } from './data/appraisalTasks'
 import { moveOrder } from './data/orders'
+import { moveAfterSale } from './data/afterSales'
 import { buildRouter, dispatch, httpError } from './kit'
 import { fixedPictures, pictureResponse } from './pictures'
 import { routes } from './routes'
@@ -135,6 +136,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     const r = moveOrder(db, String(b.auctionId ?? ''), String(b.action ?? ''))
     if (typeof r === 'string') return c.json({ message: r }, 400)
     return c.json({ ok: true, id: r.id, orderStatus: r.orderStatus, buyerId: r.buyerId })
+  })
+
+  // The seller's and the platform's answers to an after-sale: agree, refuse, the platform refuses, the return received.
+  app.post('/__dev/after_sale_move', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const r = moveAfterSale(db, String(b.auctionId ?? ''), String(b.action ?? ''))
+    if (typeof r === 'string') return c.json({ message: r }, 400)
+    return c.json({ ok: true, id: r.id, backStatus: r.backStatus })
   })
 
   app.post('/__dev/calls/clear', (c) => {

@@ -16,6 +16,7 @@ import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
+import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -199,6 +200,7 @@ export interface Db {
   bank: BankState
   suggestions: SuggestionRecord[]
   wallet: WalletState
+  afterSales: AfterSalesRecord[]
 }
 
 function seed(now: number): Db {
@@ -221,11 +223,13 @@ function seed(now: number): Db {
     bank: seedBankState(now),
     suggestions: [],
     wallet: seedWalletState(now),
+    afterSales: [],
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)
   seedTreasures(db, now)
   seedApplicationItems(db, now)
+  seedAfterSalesRecords(db, now)
   return db
 }
 

@@ -10,7 +10,7 @@ const SELLER = seedUsers.seller
 
 // ---- the seed ---------------------------------------------------------------------
 
-interface OwnDraft extends Draft {
+export interface OwnDraft extends Draft {
   startAt: number
   endAt: number
   status: number | string
@@ -23,7 +23,7 @@ export function marginCentsFor(startCents: number): number {
   return Math.max(1000, Math.round(startCents / 1000) * 100)
 }
 
-function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
+export function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
   const id = nextId(db.lots)
   const createdAt = Math.min(d.startAt, now) - 2 * DAY
   const lot: Lot = {

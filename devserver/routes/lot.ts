@@ -23,7 +23,9 @@ export const routes: RouteTable = [
     }
     const lot = lotById(c.db, c.body.id ?? '')
     if (!lot) return fail('拍品不存在')
-    return ok(auctionOf(c.db, lot))
+    // The order's parcel, for its buyer and its seller only.
+    const party = c.user && lot.order && (lot.buyerId === c.user.id || lot.custId === c.user.id)
+    return ok(party ? { ...auctionOf(c.db, lot), postName: lot.order!.postName, deliverNo: lot.order!.deliverNo } : auctionOf(c.db, lot))
   }],
 
   // A bare array, leader first; an empty page ends the list.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
 import { seedAddresses } from '../data/addresses'
+import { seedAfterSales } from '../data/afterSales'
 import { seedLots, seedOrders } from '../data/lots'
 import { SEED_PAY_PASSWORD, seedUsers } from '../data/users'
 import { lotById } from '../db'
@@ -54,8 +55,8 @@ describe('the seeded orders', () => {
     expect(ended.every((o: { orderStatus: number }) => o.orderStatus === 7)).toBe(true)
     expect(await list('0')).toMatchObject({ countSize: 0 })
     expect(await list('')).toMatchObject({ countSize: 0 })
-    // the rival's order is his alone
-    expect((await list('6')).data.map((o: { id: number }) => o.id)).toEqual([seedOrders.received])
+    // the rival's order is his alone; two more came back to 6 from refused after-sales
+    expect((await list('6')).data.map((o: { id: number }) => o.id).sort()).toEqual([seedOrders.received, seedAfterSales.sellerRefused, seedAfterSales.platformRefused].sort())
   })
 
   it('refuses another buyer\'s order everywhere with code 0', async () => {

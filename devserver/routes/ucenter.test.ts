@@ -52,7 +52,7 @@ describe('the counts of the user-centre tab', () => {
     expect(await count('/cust/get_cbg_appraisal_list', { auctStatus: '-1', catId: '0', page: '0' })).toBe(3)
     const bidOn = new Set(db.offers.filter((o) => o.custId === seedUsers.buyer).map((o) => o.auctionId))
     expect(await count('/cust/get_auction_bond_list', { catId: '0', page: '0' })).toBe(bidOn.size)
-    expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 1, status6: 1, status66: 1 })
+    expect((await api('/cust/get_buy_auction_count', {}, t)).body.data).toEqual({ status3: 1, status4: 1, status5: 2, status6: 3, status66: 4 })
   })
 
   it.each([
