@@ -15,6 +15,7 @@ import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
+import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -192,6 +193,10 @@ export interface Db {
   bank: BankState
   suggestions: SuggestionRecord[]
   wallet: WalletState
+  posts: PostRecord[]
+  /** fan -> followed user */
+  follows: FollowRecord[]
+  postLikes: PostLikeRecord[]
 }
 
 function seed(now: number): Db {
@@ -214,6 +219,7 @@ function seed(now: number): Db {
     bank: seedBankState(now),
     suggestions: [],
     wallet: seedWalletState(now),
+    ...seedCommunity(now),
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)

@@ -17,6 +17,7 @@ import { routes as wallet } from './wallet'
 import { routes as orders } from './orders'
 import { routes as uset } from './uset'
 import { routes as treasure } from './treasure'
+import { routes as community } from './community'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -38,4 +39,5 @@ export const routes: RouteTable = [
   ...orders,
   ...uset,
   ...treasure,
+  ...community,
 ]
