@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { devCall, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
-import { onTop } from './steps'
+import { dragDown, onTop } from './steps'
 
 const j = useJourneys()
 
@@ -17,16 +17,7 @@ const on = (sel: string) => onTop(TAB, sel)
 const cards = (p: Page, column: number) => p.locator(on(`[data-pane="1"] [data-column="${column}"] [data-card]`)).count()
 
 /** A finger drags down inside the discover pane, from near the top of the window. */
-async function dragDown(p: Page): Promise<void> {
-  const box = (await p.locator(on('[data-pane="1"]')).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 150
-  const cdp = await p.context().newCDPSession(p)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 240; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const dragPane = (p: Page) => dragDown(p, on('[data-pane="1"]'), 150)
 
 async function openTab(p: Page, token?: string): Promise<void> {
   await openApp(p, token ? { token } : {})
@@ -58,14 +49,14 @@ describe('the community tab', () => {
     await pane.evaluate((el) => el.scrollTo(0, 400))
     await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
     await devCall('/__dev/calls/clear')
-    await dragDown(p)
+    await dragPane(p)
     await expect.poll(() => pane.evaluate((el) => el.scrollTop)).toBeLessThan(400)
     await p.waitForTimeout(600)
     expect(await calls(LIST)).toBe(0)
     // At the top, the same drag reloads the page shown.
     await pane.evaluate((el) => el.scrollTo(0, 0))
     await p.waitForTimeout(100)
-    await dragDown(p)
+    await dragPane(p)
     await expect.poll(() => calls(LIST)).toBe(1)
     await expect.poll(() => p.locator(on('.van-pull-refresh__head')).innerText()).toBe('')
 
