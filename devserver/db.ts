@@ -17,6 +17,7 @@ import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
 import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
+import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -201,6 +202,10 @@ export interface Db {
   suggestions: SuggestionRecord[]
   wallet: WalletState
   afterSales: AfterSalesRecord[]
+  posts: PostRecord[]
+  /** fan -> followed user */
+  follows: FollowRecord[]
+  postLikes: PostLikeRecord[]
 }
 
 function seed(now: number): Db {
@@ -224,6 +229,7 @@ function seed(now: number): Db {
     suggestions: [],
     wallet: seedWalletState(now),
     afterSales: [],
+    ...seedCommunity(now),
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)

@@ -1,5 +1,6 @@
 import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
 import { collectedBy } from './lot'
+import { communityCounts, followStatus } from './community'
 import { orderCountsOf } from './seller'
 import { yuan } from './util'
 
@@ -91,9 +92,9 @@ export function buyerOrderCounts(db: Db, userId: number) {
 }
 
 /**
- * `SocialProfile` of a user as `viewer` sees it. Follows and posts are not kept
- * yet, so the counts are 0 and the viewer follows nobody; a user looking at his
- * own card gets `status` 3 (no follow button).
+ * `SocialProfile` of a user as `viewer` sees it: the counts and the follow state
+ * come from the community's records; a user looking at his own card gets `status`
+ * 3 (no follow button).
  */
 export function socialProfileOf(db: Db, u: User, viewer: User | null, now = Date.now()) {
   const master = u.masterId > 0 ? masterByCustId(db, u.id) : undefined
@@ -107,9 +108,7 @@ export function socialProfileOf(db: Db, u: User, viewer: User | null, now = Date
     catId,
     catName: db.categories.find((c) => c.id === catId)?.catName ?? '',
     auctionCount: db.lots.filter((l) => l.custId === u.id && isBidding(l, now)).length,
-    status: viewer && viewer.id === u.id ? 3 : 0,
-    fesi: 0,
-    guanzhu: 0,
-    findCount: 0,
+    status: followStatus(db, viewer, u),
+    ...communityCounts(db, u.id),
   }
 }

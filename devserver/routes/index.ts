@@ -19,6 +19,7 @@ import { routes as orders } from './orders'
 import { routes as uset } from './uset'
 import { routes as treasure } from './treasure'
 import { routes as afterSales } from './afterSales'
+import { routes as community } from './community'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -42,4 +43,5 @@ export const routes: RouteTable = [
   ...uset,
   ...treasure,
   ...afterSales,
+  ...community,
 ]

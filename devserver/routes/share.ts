@@ -1,27 +1,18 @@
 import { introById, pageSetById } from '../data/intro'
 import { issueShareCode, type ShareTargetSeed } from '../data/shares'
+import { postById } from '../data/community'
 import { lotById, masterById, type Db } from '../db'
 import { fail, ok, type RouteTable } from '../kit'
 
 // The share panel's share text, the numbered texts and the web pages' settings.
 
-interface PostLike { id: number; type?: unknown; content?: unknown }
-
 /** What a share of (type, valId) points at, with a name for the share text; null when it is gone. */
 function shareTarget(db: Db, type: number, valId: string, sharer: string): { target: ShareTargetSeed; name: string } | null {
   switch (type) {
     case 0: {
-      // Posts belong to the community's part of the stand-in. Until it keeps
-      // them, any post id is taken as a picture post.
-      const posts = (db as unknown as { posts?: PostLike[] }).posts
-      const id = Number(valId)
-      if (!Number.isInteger(id) || id <= 0) return null
-      if (Array.isArray(posts)) {
-        const post = posts.find((p) => p.id === id)
-        if (!post) return null
-        return { target: { type: 0, id, findType: Number(post.type) === 1 ? 1 : '0', code: sharer }, name: String(post.content ?? '').slice(0, 20) || '一条动态' }
-      }
-      return { target: { type: 0, id, findType: '0', code: sharer }, name: '一条动态' }
+      const post = postById(db, valId)
+      if (!post) return null
+      return { target: { type: 0, id: post.id, findType: post.type === 1 ? 1 : '0', code: sharer }, name: post.content.slice(0, 20) || '一条动态' }
     }
     case 1: {
       const lot = lotById(db, valId)

@@ -351,3 +351,50 @@ export interface LogisticsCompany {
   id: number | string
   logisticsName: string
 }
+
+/**
+ * A post as the lists send it (`/public/find/get_find_list`, the follow feed).
+ * `type` is `PostType`: 0 pictures, 1 a video; it comes as a number or a text.
+ */
+export interface Post {
+  id: number | string
+  type: number | string
+  content: string
+  /** the cover, relative to the image base: a picture post's first picture, a video's cover */
+  mainImg: string
+  /** a picture post's picture paths joined by ","; a video post's video path */
+  url: string
+  /** the author's avatar: relative, or used as it is when it begins with "http" */
+  head: string
+  custName: string
+  /** the author's customer id */
+  userId: number | string
+  /** the author's master id; above 0 for an expert */
+  masterId: number | string
+  /** formatted by the server and shown as sent */
+  createTime: string
+  /** likes */
+  click: number | string
+}
+
+/** A category of posts, a row of `/public/find/get_find_cat`; `catId` 0 asks for all. */
+export interface PostCategory {
+  id: number | string
+  catName: string
+}
+
+/**
+ * A user row: recommended users, search results, fans and follows. The customer id is
+ * `id` here (fans rows name it `fansCustId`, follows rows `custId`).
+ */
+export interface UserCard {
+  id: number | string
+  /** relative, or used as it is when it begins with "http" */
+  header: string
+  /** above 0 for an expert: the row opens the expert profile */
+  masterId: number | string
+  nickname: string
+  /** recommended users: shown instead of `nickname` for an expert */
+  realName?: string
+  describe?: string
+}

@@ -41,6 +41,10 @@ export interface PageNav {
   /** colour the title bar (background, title and buttons), over the route's own colours */
   setBarColors(background: string, text: string): void
   stopPullDownRefresh(): void
+  /** show the pull-down spinner and run the page's pull-down handlers, as the gesture does */
+  startPullDownRefresh(): void
+  /** keep the gesture off while the page's own inner list is not at its top */
+  lockPullDown(locked: boolean): void
   entry: PageEntry
 }
 
@@ -57,5 +61,11 @@ export function useNav(): PageNav {
     setButtonBadge: (i, t) => { entry.badges[i] = t },
     setBarColors: (background, text) => { entry.barColors = { background, text } },
     stopPullDownRefresh: () => { entry.refreshing = false },
+    startPullDownRefresh: () => {
+      if (!entry.route.pullDown) return
+      entry.refreshing = true
+      stack.runHook(entry, 'pullDown')
+    },
+    lockPullDown: (locked) => { entry.pullLocked = locked },
   }
 }

@@ -32,6 +32,8 @@ export interface PageEntry {
   /** colours set by the page (a status colour), preferred over the route's row */
   barColors: { background: string; text: string } | null
   refreshing: boolean
+  /** the page keeps the pull-down gesture off (its own inner list is scrolled down) */
+  pullLocked: boolean
   /** popped or replaced: whatever its calls bring back now changes nothing */
   unloaded: boolean
   hooks: PageHooks
@@ -98,6 +100,7 @@ function makeEntry(path: string, query: Query): PageEntry {
     badges: {},
     barColors: null,
     refreshing: false,
+    pullLocked: false,
     unloaded: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] }),
   }) as PageEntry
