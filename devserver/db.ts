@@ -16,6 +16,7 @@ import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
 import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
+import { seedComments, type CommentRecord } from './data/comments'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -197,6 +198,7 @@ export interface Db {
   /** fan -> followed user */
   follows: FollowRecord[]
   postLikes: PostLikeRecord[]
+  comments: CommentRecord[]
 }
 
 function seed(now: number): Db {
@@ -220,6 +222,7 @@ function seed(now: number): Db {
     suggestions: [],
     wallet: seedWalletState(now),
     ...seedCommunity(now),
+    comments: seedComments(now),
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)

@@ -18,6 +18,7 @@ import { routes as orders } from './orders'
 import { routes as uset } from './uset'
 import { routes as treasure } from './treasure'
 import { routes as community } from './community'
+import { routes as comments } from './comments'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -40,4 +41,5 @@ export const routes: RouteTable = [
   ...uset,
   ...treasure,
   ...community,
+  ...comments,
 ]
