@@ -18,6 +18,7 @@ import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
 import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
 import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
+import { seedComments, type CommentRecord } from './data/comments'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -206,6 +207,7 @@ export interface Db {
   /** fan -> followed user */
   follows: FollowRecord[]
   postLikes: PostLikeRecord[]
+  comments: CommentRecord[]
 }
 
 function seed(now: number): Db {
@@ -230,6 +232,7 @@ function seed(now: number): Db {
     wallet: seedWalletState(now),
     afterSales: [],
     ...seedCommunity(now),
+    comments: seedComments(now),
   }
   seedSellerSide(db, now)
   seedBidRecord(db, now)

@@ -20,6 +20,7 @@ import { routes as uset } from './uset'
 import { routes as treasure } from './treasure'
 import { routes as afterSales } from './afterSales'
 import { routes as community } from './community'
+import { routes as comments } from './comments'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -44,4 +45,5 @@ export const routes: RouteTable = [
   ...treasure,
   ...afterSales,
   ...community,
+  ...comments,
 ]

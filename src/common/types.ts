@@ -353,7 +353,8 @@ export interface LogisticsCompany {
 }
 
 /**
- * A post as the lists send it (`/public/find/get_find_list`, the follow feed).
+ * A post (`/public/find/get_find_details`; the lists, `/public/find/get_find_list` and
+ * the follow feed, send the same fields but `urls` and `describe`).
  * `type` is `PostType`: 0 pictures, 1 a video; it comes as a number or a text.
  */
 export interface Post {
@@ -375,6 +376,35 @@ export interface Post {
   createTime: string
   /** likes */
   click: number | string
+  /** (detail only) the picture paths in order */
+  urls?: string[]
+  /** (detail only) the author's self-introduction */
+  describe?: string
+}
+
+/**
+ * A comment of a post, a row of `/public/find/get_find_comment` (top-level rows, with
+ * their thread's replies in `findComments`). `content` carries characters outside the
+ * BMP as "&#<code point>;".
+ */
+export interface Comment {
+  id: number | string
+  custId: number | string
+  custName: string
+  /** relative, used as it is when it begins with "http", or empty */
+  header: string
+  content: string
+  createTime: string
+  /** the comment answered; 0 for a top-level comment */
+  parentId: number | string
+  /** the thread's top-level comment; 0 for a top-level comment */
+  topId: number | string
+  /** the writer answered; 0 for a top-level comment */
+  parentCustId: number | string
+  /** top-level rows: the thread's replies in the server's order */
+  findComments?: Comment[]
+  /** replies: the name of the writer answered */
+  parentName?: string
 }
 
 /** A category of posts, a row of `/public/find/get_find_cat`; `catId` 0 asks for all. */

@@ -190,6 +190,13 @@ export const pageHints: Record<string, PageHints> = {
   // The expert settings pass type=1; it changes nothing.
   '/pages/ucenter/uset/setInfo': { signedIn: true, query: { type: ['1', ''] }, prefer: ['[data-save]'] },
   '/pages/ucenter/uset/setNewPassword': { signedIn: true, tap: ['.van-field__right-icon'], prefer: ['[data-done]'] },
+  // Seeded posts (devserver/data/community.ts): 1 with the comment threads, 5 by the
+  // expert, 25 by 青花迷 (no describe), 3 another picture post, 2 a video post.
+  '/pages/community/find0': {
+    query: { id: ['1', '1', '1', '5', '25', '3', '2'] },
+    tap: ['[data-comment]', '[data-reply]', '[data-picture]', '[data-author]'],
+    prefer: ['[data-send]', '[data-like]', '[data-follow]', '[data-reply]'],
+  },
   // What the avatar flow asks for, and sizes at and past the edges taken.
   '/pages/common/avatarCropper': {
     queries: [{ destWidth: '300', rectWidth: '300', fileType: 'jpg' }],
