@@ -16,6 +16,7 @@ import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
 import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
+import { seedSellerOrders } from './data/sellerOrders'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -222,6 +223,7 @@ function seed(now: number): Db {
   seedBidRecord(db, now)
   seedTreasures(db, now)
   seedAfterSalesRecords(db, now)
+  seedSellerOrders(db, now)
   return db
 }
 
