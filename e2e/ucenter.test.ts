@@ -44,7 +44,7 @@ describe('the user-centre tab', () => {
     expect(await text(p, tab + '[data-entry="collectNum"] b')).toBe('13')
     expect(await text(p, tab + '[data-entry="baoNum"] b')).toBe('2')
     expect(await text(p, tab + '[data-order="status3"] .van-badge')).toBe('1')
-    expect(await text(p, tab + '[data-order="status66"] .van-badge')).toBe('1')
+    expect(await text(p, tab + '[data-order="status66"] .van-badge')).toBe('4') // the after-sales seed adds three
 
     const before = await calls('/cust/get_buy_auction_count')
     await tap(p, tab + '[data-order="status3"]')

@@ -1,7 +1,7 @@
 import { lotById, nextId, type Db, type Lot, type User } from '../db'
 import { seedAddresses } from './addresses'
 import { seedOrders } from './lots'
-import { seededOrder } from './orders'
+import { seededOrder, type OrderRecord } from './orders'
 import { addOwnLot } from './seller'
 import { seedUsers } from './users'
 import { DAY, HOUR, formatTime } from './util'
@@ -11,7 +11,10 @@ import { DAY, HOUR, formatTime } from './util'
 // was) and ships the return (2 to -2); the seller's and the platform's answers are
 // the `/__dev/after_sale_move` actions until the seller's pages land.
 
-export interface AfterSalesRecord {
+/** The return address, named by the seller when agreeing: the order's address fields. */
+type ReturnAddress = Pick<OrderRecord, 'receiveName' | 'receivePhone' | 'receiveProvince' | 'receiveCity' | 'receiveDistrict' | 'receiveAddr'>
+
+export interface AfterSalesRecord extends ReturnAddress {
   id: number
   /** the order (the lot's id) */
   auctionId: number
@@ -25,12 +28,6 @@ export interface AfterSalesRecord {
   content: string
   imgs: string[]
   checkRemark: string
-  receiveName: string
-  receivePhone: string
-  receiveProvince: string
-  receiveCity: string
-  receiveDistrict: string
-  receiveAddr: string
   postName: string
   deliverNo: string
   /** the order's state before the application, where a cancel puts it back */
@@ -247,10 +244,11 @@ export function moveAfterSale(db: Db, auctionId: string, action: string, now = D
 
 /** The buyer's after-sale records that tests and journeys lean on, by the order's id and state. */
 export const seedAfterSales = {
-  /** the order in -6 of the order seed, waiting for the seller (0) */
-  waitingSeller: seedOrders.afterSales,
-  /** ended after a return (3), the order 7 with `backStatus` 2 */
-  ended: seedOrders.endedReturned,
+  // Numbers, not seedOrders' fields: this module is loaded while lots.ts is still loading.
+  /** the order in -6 of the order seed (`seedOrders.afterSales`), waiting for the seller (0) */
+  waitingSeller: 94,
+  /** ended after a return (3), the order 7 with `backStatus` 2 (`seedOrders.endedReturned`) */
+  ended: 97,
   /** the orders added below, in their order: -6 waiting for the platform (1) */
   waitingPlatform: 110,
   /** -6, the return agreed (2), the form counting down */
@@ -299,11 +297,11 @@ export function seedAfterSalesRecords(db: Db, now: number): AfterSalesRecord[] {
   const returned = { postName: '中通快递', deliverNo: 'ZT7731200458621', ...SELLER_RETURN_ADDRESS }
 
   addRecord(db, {
-    auctionId: seedOrders.afterSales, custId: buyer, backStatus: 0, formerStatus: 6, backType: 1,
-    reason: '商品与描述不符', content: '描述为全品，收到后发现口沿有一处冲线，灯下明显。', imgs: photos(seedOrders.afterSales, 3),
+    auctionId: seedAfterSales.waitingSeller, custId: buyer, backStatus: 0, formerStatus: 6, backType: 1,
+    reason: '商品与描述不符', content: '描述为全品，收到后发现口沿有一处冲线，灯下明显。', imgs: photos(seedAfterSales.waitingSeller, 3),
   }, now)
   addRecord(db, {
-    auctionId: seedOrders.endedReturned, custId: buyer, backStatus: 3, formerStatus: 6, backType: 1,
+    auctionId: seedAfterSales.ended, custId: buyer, backStatus: 3, formerStatus: 6, backType: 1,
     reason: '疑似赝品', content: '找线下老师看过，认为是新仿。', createdAt: now - 18 * DAY, agreedAt: now - 17 * DAY,
     deliverAt: now - 16 * DAY, ...returned,
   }, now)

@@ -28,6 +28,10 @@ const application = (auctionId: number, over: Record<string, string> = {}) => ({
 })
 
 describe('the seeded records', () => {
+  it('sit on the order seed\'s after-sales and returned orders', () => {
+    expect([seedAfterSales.waitingSeller, seedAfterSales.ended]).toEqual([seedOrders.afterSales, seedOrders.endedReturned])
+  })
+
   it.each([
     ['waitingSeller', 0, -6], ['ended', 3, 7], ['waitingPlatform', 1, -6], ['returnAgreed', 2, -6], ['returnShipped', -2, -6],
     ['sellerRefused', 4, 6], ['platformRefused', 5, 6], ['cancelled', 6, 5],

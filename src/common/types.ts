@@ -260,12 +260,23 @@ export interface GuaranteeEntry {
   changeGuaranteeMoney: number | string
 }
 
+/** An address by names, as orders and after-sales carry it: who, phone, then where. */
+export interface ReceiveAddress {
+  receiveName: string
+  receivePhone: string
+  receiveProvince: string
+  receiveCity: string
+  receiveDistrict: string
+  receiveAddr: string
+}
+
 /**
  * A won lot's order, the same record and id as the lot, in one shape for the buyer
- * (`/cust/get_buy_auction_list`, `/cust/get_buy_auction_info`) and the seller.
+ * (`/cust/get_buy_auction_list`, `/cust/get_buy_auction_info`) and the seller; its
+ * `ReceiveAddress` is the delivery address bound to the order, empty until one is bound.
  * Every field may be missing in a reply: read them through the helpers in utils.ts.
  */
-export interface AuctionOrder {
+export interface AuctionOrder extends ReceiveAddress {
   /** the order id, equal to the lot's id */
   id: number | string
   /** OrderStatus (src/components/order/orderStatus.ts) */
@@ -289,13 +300,6 @@ export interface AuctionOrder {
   takeTime: string
   /** milliseconds left to pay (orderStatus 3) */
   time: number | string
-  /** the delivery address bound to the order, by names; empty until one is bound */
-  receiveName: string
-  receivePhone: string
-  receiveProvince: string
-  receiveCity: string
-  receiveDistrict: string
-  receiveAddr: string
   /** courier and tracking number, set when the seller ships */
   postName: string
   deliverNo: string
@@ -320,8 +324,9 @@ export interface LogisticsTrace {
 /**
  * `AfterSales`: the after-sale record of an order, asked for by the order's id; its own
  * `id` asks for the return parcel's trace and goes back as `afterSalesId` with a new application.
+ * Its `ReceiveAddress` is the return address, named by the seller when agreeing.
  */
-export interface AfterSales {
+export interface AfterSales extends ReceiveAddress {
   id: number | string
   /** BackStatus (src/components/order/afterSales.ts) */
   backStatus: number | string
@@ -334,13 +339,6 @@ export interface AfterSales {
   imgs: string[]
   /** the seller's reason when refusing */
   checkRemark: string
-  /** the return address, named by the seller when agreeing */
-  receiveName: string
-  receivePhone: string
-  receiveProvince: string
-  receiveCity: string
-  receiveDistrict: string
-  receiveAddr: string
   /** courier and tracking number of the return, once shipped */
   postName: string
   deliverNo: string

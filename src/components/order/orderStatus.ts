@@ -2,7 +2,7 @@
 // list tabs (the seller's list has the same six), the detail's header, times,
 // shipment and address blocks, and the buttons of the detail and of a list row.
 import { buildUrl } from '@/common/router/url'
-import type { AuctionOrder } from '@/common/types'
+import type { AuctionOrder, ReceiveAddress } from '@/common/types'
 import { text } from '@/common/utils'
 
 /** `OrderStatus`: the codes of `orderStatus`. */
@@ -166,7 +166,7 @@ export function actionUrl(action: OrderAction, id: unknown, pages: OrderPages = 
 
 // ---- addresses -------------------------------------------------------------------------
 
-/** The order's delivery address as one text to copy: name, phone, region, street. */
-export function receiveAddressText(o: Partial<AuctionOrder>): string {
+/** An address by names (an order's delivery, a return's) as one text to copy: name, phone, region, street. */
+export function receiveAddressText(o: Partial<ReceiveAddress>): string {
   return `${text(o.receiveName)} ${text(o.receivePhone)} ${text(o.receiveProvince)}${text(o.receiveCity)}${text(o.receiveDistrict)} ${text(o.receiveAddr)}`
 }

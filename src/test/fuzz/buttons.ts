@@ -22,6 +22,11 @@ export interface PageHints {
 // state: 85 unpaid, 86 paid, 87 shipped, 93 received, 94 in after-sales, 95 and 96 timed
 // out, 88 and 97 to 101 ended each its own way; 90 is the rival's and refused.
 const orderIds = ['85', '86', '87', '93', '94', '95', '96', '88', '97', '98', '99', '100', '101', '90']
+// The buyer's after-sales of the stand-in's seed (devserver/data/afterSales.ts): 94 waits for the
+// seller, 110 for the platform, 111 agreed (the return form), 112 returned, 97 ended, 113 and 114
+// refused, 115 cancelled; 93 and 87 have none; 90 is the rival's. The records' own ids are 1 to 8, 9 the rival's.
+const afterSaleOrderIds = ['94', '110', '111', '112', '97', '113', '114', '115', '93', '87', '90']
+const afterSaleIds = ['1', '2', '3', '4', '5', '6', '7', '8', '9']
 const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '85', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
 // Unpaid orders of the stand-in's seed for the signed-in buyer (devserver/data/payment.ts
 // `seedPayables`): appraisal fees, balance recharges, the guarantee recharge (more than
@@ -120,6 +125,24 @@ export const pageHints: Record<string, PageHints> = {
     query: { id: orderIds },
     tap: ['[data-shipment]', '[data-choose-address]', '[data-copy-address]', '[data-copy-sn]', '[data-return]'],
     prefer: ['[data-order-action]', '.van-dialog__confirm'],
+  },
+  '/pages/ucenter/order/afterSales': {
+    signedIn: true,
+    query: { id: afterSaleOrderIds },
+    tap: ['[data-reason-row]', '[data-reason-option] .van-radio__label', '[data-back-type]', '[data-arbitration]'],
+    prefer: ['[data-photo-add]', '[data-reason-confirm]', '[data-apply]'],
+  },
+  '/pages/ucenter/order/afterInfo': {
+    signedIn: true,
+    query: { id: afterSaleOrderIds },
+    tap: ['[data-copy-address]', '[data-back-img]', '[data-trace-toggle]', '[data-courier]', '.van-picker-column__item', '[data-trace-more]'],
+    prefer: ['.van-picker__confirm', '[data-deliver]', '[data-cancel]', '.van-dialog__confirm'],
+  },
+  '/pages/ucenter/expressMessage': {
+    signedIn: true,
+    query: { id: [...afterSaleOrderIds, ...orderIds], backId: ['', ...afterSaleIds] },
+    queries: [{ id: '112', backId: '5' }, { id: '97', backId: '2' }, { id: '90', backId: '9' }, { id: '87' }],
+    tap: ['[data-deliver-no]'],
   },
   '/pages/ucenter/master/appraisal/appraisalList': { query: { type: ['0', '1', '2', '3', '4'] }, signedIn: true, tap: ['[data-appraisal]'] },
   // The fuzzer signs in as the buyer: 501 and 503 are his own (read, never answered), the others refused.
