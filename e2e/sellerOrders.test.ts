@@ -2,8 +2,6 @@
 // counter to the detail, the number scanned through the web stand-in, a courier,
 // "确定"; back on the list the order stands under "待确认", and its parcel is tracked.
 import { describe, expect, it } from 'vitest'
-// (the stand-in's records first: its seed modules lean on one another)
-import '../devserver/db'
 import { seedOrders } from '../devserver/data/lots'
 import { nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 import { on } from './paying'
