@@ -4,6 +4,7 @@ import type { FakeReply } from '@/test/server'
 import { deferred, reachPaneBottom as reachBottomOf } from '@/test/helpers'
 import { installIntersectionObserver } from '@/test/intersection'
 import { probePages } from '@/test/probes'
+import { TAB_STATES, orderPages } from '@/test/orderFixtures'
 import * as stack from '@/common/router/stack'
 
 const LIST_PAGE = '/pages/ucenter/seller/orderList'
@@ -11,20 +12,11 @@ const INFO_PAGE = '/pages/ucenter/seller/orderInfo'
 const TRACKING = '/pages/ucenter/expressMessage'
 const HANDLE_AFTER = '/pages/ucenter/seller/handleAfter'
 const LIST = '/cust/get_seller_auction_list'
-const STATES = ['3', '4', '5', '6', '-6', '7']
+const STATES = TAB_STATES
 
 probePages(['/pages/index/index', INFO_PAGE, TRACKING, HANDLE_AFTER])
 
-/** Two rows a page whose ids tell the state and the page: state 5, page 1, row 0 is 5100. */
-const pages = (totalPages: number) => (b: Record<string, string>) => ({
-  code: 1, desc: '', data: {
-    page: Number(b.page), totalPages, countSize: totalPages * 2,
-    data: [0, 1].map((r) => ({
-      id: Math.abs(Number(b.orderStatus)) * 1000 + Number(b.page) * 100 + r, orderStatus: Number(b.orderStatus),
-      name: `拍品${b.orderStatus}-${b.page}-${r}`, imgUrl0: 'lot/1-0.svg', finalPrice: 88.5, header: 'avatar/1.svg', custName: '收藏爱好者小林',
-    })),
-  },
-})
+const pages = (totalPages: number) => orderPages(totalPages, { header: 'avatar/1.svg', custName: '收藏爱好者小林' })
 
 let m: Mounted | undefined
 let io: ReturnType<typeof installIntersectionObserver>
