@@ -19,6 +19,7 @@ import { seedBidRecord } from './data/bondLists'
 import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
 import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
 import { seedComments, type CommentRecord } from './data/comments'
+import { seedSellerOrders } from './data/sellerOrders'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -239,6 +240,7 @@ function seed(now: number): Db {
   seedTreasures(db, now)
   seedApplicationItems(db, now)
   seedAfterSalesRecords(db, now)
+  seedSellerOrders(db, now)
   return db
 }
 

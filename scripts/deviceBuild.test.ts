@@ -35,11 +35,11 @@ describe('device build', () => {
     await deviceBuild({ VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'https://img.ambrivo.example/' })
     const text = builtText()
     // (booleans, so that a failure names the word and not the whole bundle)
-    for (const standIn of ['devauth', 'sandbox_notify', 'dev:wechat', 'dev:signin', 'data-pay-sheet']) {
+    for (const standIn of ['devauth', 'sandbox_notify', 'dev:wechat', 'dev:signin', 'data-pay-sheet', 'data-scan-sheet']) {
       expect(text.includes(standIn), standIn).toBe(false)
     }
     // The same files do hold the device side, so the search above looked at the right build.
-    for (const device of [/[`'"]WeChatShare[`'"]/, /[`'"]WechatSignIn[`'"]/, /[`'"]Payment[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
+    for (const device of [/[`'"]WeChatShare[`'"]/, /[`'"]WechatSignIn[`'"]/, /[`'"]Payment[`'"]/, /[`'"]Scanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
       expect(device.test(text), String(device)).toBe(true)
     }
   }, 60000)

@@ -80,13 +80,13 @@ export function traceEvents(lot: Lot, now = Date.now()): Array<{ context: string
   const city = o.receiveCity || '北京市'
   const district = o.receiveDistrict || ''
   const steps: Array<[number, string]> = [
-    [0, `【杭州市】顺丰速运 已收取快件，运单号 ${o.deliverNo}`],
+    [0, `【杭州市】${o.postName || COURIER} 已收取快件，运单号 ${o.deliverNo}`],
     [2 * HOUR, '【杭州市】快件已发往 杭州萧山中转场'],
     [5 * HOUR, '【杭州市】快件已到达 杭州萧山中转场'],
     [7 * HOUR, `【杭州市】快件已从 杭州萧山中转场 发出，准备发往 ${city}`],
     [18 * HOUR, `【${city}】快件已到达 ${city}集散中心`],
     [22 * HOUR, `【${city}${district}】快件交给 王师傅（电话 13511112222），正在派送途中`],
-    [25 * HOUR, `【${city}${district}】已签收，签收人凭取件码签收，感谢使用顺丰，期待再次为您服务`],
+    [25 * HOUR, `【${city}${district}】已签收，签收人凭取件码签收，感谢使用${o.postName || COURIER}，期待再次为您服务`],
   ]
   return steps
     .filter(([at]) => o.deliverAt + at <= now)
@@ -100,11 +100,18 @@ export function traceText(lot: Lot, now = Date.now()): string {
   return JSON.stringify({ message: 'ok', com: 'shunfeng', nu: o.deliverNo, state: o.takeAt ? '3' : '0', data: traceEvents(lot, now) })
 }
 
-function ship(lot: Lot, at: number): void {
+// The seed's and the server's own shipments go by 顺丰 with a made-up number.
+function ship(lot: Lot, at: number, postName = COURIER, deliverNo = trackingNo(lot)): void {
   const o = orderOf(lot)
   o.deliverAt = at
-  o.postName = COURIER
-  o.deliverNo = trackingNo(lot)
+  o.postName = postName
+  o.deliverNo = deliverNo
+}
+
+/** The seller ships: 4 to 5, with the courier's name and the parcel's number. */
+export function shipOrder(lot: Lot, at: number, postName?: string, deliverNo?: string): void {
+  ship(lot, at, postName, deliverNo)
+  lot.orderStatus = 5
 }
 
 // ---- views ----------------------------------------------------------------------------
@@ -204,8 +211,7 @@ export function moveOrder(db: Db, auctionId: string, action: string, now = Date.
     }
     case 'ship':
       if (s !== 4) return '只有待发货的订单可以发货'
-      ship(lot, now)
-      lot.orderStatus = 5
+      shipOrder(lot, now)
       return lot
     case 'pay_timeout':
       if (s !== 3) return '只有待付款的订单会超时未付款'

@@ -49,7 +49,7 @@ export function addOwnLot(db: Db, d: OwnDraft, now: number): Lot {
   return lot
 }
 
-function addBid(db: Db, lot: Lot, custId: number, cents: number, at: number): void {
+export function addBid(db: Db, lot: Lot, custId: number, cents: number, at: number): void {
   const offer: OfferRecord = { id: nextId(db.offers), auctionId: lot.id, custId, offerCents: cents, createdAt: at }
   db.offers.push(offer)
   // Every bidder has paid the lot's margin.

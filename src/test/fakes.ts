@@ -4,6 +4,7 @@ import type { StorageBackend } from '@/platform/storage'
 import type { Feedback, ModalOptions, ModalResult } from '@/platform/feedback'
 import type { ClipboardService } from '@/platform/clipboard'
 import type { DeviceService } from '@/platform/device'
+import type { ScannerService } from '@/platform/scanner'
 import { fakeMedia, fakeUpload } from './mediaFakes'
 
 export interface FakeFeedback extends Feedback {
@@ -99,6 +100,21 @@ export function fakeUpdater(version = '2.0.1') {
   }
 }
 
+/** The bar-code scanner: each scan takes the next answer (a code, null for backing out, an Error for a failure). */
+export function fakeScanner(): ScannerService & { next: Array<string | null | Error>; scans: number } {
+  const sc = {
+    next: [] as Array<string | null | Error>,
+    scans: 0,
+    async scanBarcode() {
+      sc.scans++
+      const a = sc.next.length ? sc.next.shift()! : null
+      if (a instanceof Error) throw a
+      return a
+    },
+  }
+  return sc
+}
+
 export function installFakes(opts: { storage?: Record<string, string>; clipboard?: string } = {}) {
   resetPlatform()
   const fakes = {
@@ -110,6 +126,7 @@ export function installFakes(opts: { storage?: Record<string, string>; clipboard
     cache: fakeCache(),
     media: fakeMedia(),
     upload: fakeUpload(),
+    scanner: fakeScanner(),
   }
   installPlatform(fakes)
   return fakes

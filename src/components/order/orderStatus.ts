@@ -104,7 +104,10 @@ export function hasShipment(orderStatus: unknown): boolean {
 
 // ---- buttons ------------------------------------------------------------------------
 
-export type OrderAction = 'detail' | 'pay' | 'remind' | 'afterSales' | 'trace' | 'confirm' | 'afterInfo'
+export type OrderAction =
+  | 'detail' | 'pay' | 'remind' | 'afterSales' | 'trace' | 'confirm' | 'afterInfo'
+  // the seller's: the shipping form, the after-sales decision, ending a received trade
+  | 'ship' | 'handleAfter' | 'endTrade'
 
 export interface OrderButton {
   label: string
@@ -144,7 +147,10 @@ export const AFTER_SALES = '/pages/ucenter/order/afterSales'
 export const AFTER_INFO = '/pages/ucenter/order/afterInfo'
 export const EXPRESS_MESSAGE = '/pages/ucenter/expressMessage'
 
-const PAGE_OF: Partial<Record<OrderAction, string>> = {
+export type OrderPages = Partial<Record<OrderAction, string>>
+
+/** The pages the buyer's actions open. */
+export const BUYER_PAGES: OrderPages = {
   detail: ORDER_INFO,
   afterSales: AFTER_SALES,
   afterInfo: AFTER_INFO,
@@ -152,8 +158,8 @@ const PAGE_OF: Partial<Record<OrderAction, string>> = {
 }
 
 /** The page an action opens for the order `id`; undefined for the actions that call the server. */
-export function actionUrl(action: OrderAction, id: unknown): string | undefined {
-  const path = PAGE_OF[action]
+export function actionUrl(action: OrderAction, id: unknown, pages: OrderPages = BUYER_PAGES): string | undefined {
+  const path = pages[action]
   const s = text(id)
   return path && s ? buildUrl(path, { id: s }) : undefined
 }

@@ -157,6 +157,15 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
   '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
   '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
+  '/pages/ucenter/seller/orderList': { signedIn: true, query: { type: ['0', '1', '2', '3', '4', '5'] }, tap: ['[data-order-open]', '[data-order-action]'] },
+  // 聚宝斋's orders (refused to the fuzzer's buyer, as another seller's are): paid 86, shipped 87,
+  // received 93, after-sales 94, ended 88 and 97, timed out 96; 90 is 博古斋's.
+  '/pages/ucenter/seller/orderInfo': {
+    signedIn: true,
+    query: { id: ['86', '87', '93', '94', '88', '97', '96', '90'] },
+    tap: ['[data-shipment]', '[data-copy-address]', '[data-copy-sn]', '[data-refund]', '[data-scan]', '[data-courier]', '.van-picker__confirm'],
+    prefer: ['[data-order-action]', '[data-ship-confirm]'],
+  },
   '/pages/ucenter/treasure/treasure': { query: { type: ['0', '1', '2'] }, tap: ['[data-pane] [data-treasure]'], signedIn: true },
   // 聚宝斋's unapplied (570, 571), not genuine (572), under review (191) and in auction (101)
   // treasures (devserver/data/treasure.ts), refused to the fuzzer's buyer; his own 502 and 503.

@@ -5,26 +5,18 @@ import { deferred } from '@/test/helpers'
 import { installIntersectionObserver } from '@/test/intersection'
 import { reachPaneBottom as reachBottomOf } from '@/test/helpers'
 import { probePages } from '@/test/probes'
+import { TAB_STATES, orderPages } from '@/test/orderFixtures'
 import * as stack from '@/common/router/stack'
 
 const LIST_PAGE = '/pages/ucenter/order/orderlist'
 const INFO_PAGE = '/pages/ucenter/order/orderInfo'
 const LIST = '/cust/get_buy_auction_list'
 const REMIND = '/cust/buy_notice_deliver'
-const STATES = ['3', '4', '5', '6', '-6', '7']
+const STATES = TAB_STATES
 
 probePages(['/pages/index/index', INFO_PAGE, '/pages/ucenter/order/afterSales', '/pages/ucenter/order/afterInfo', '/pages/ucenter/expressMessage'])
 
-/** Two rows a page whose ids tell the state and the page: state 5, page 1, row 0 is 5100. */
-const pages = (totalPages: number) => (b: Record<string, string>) => ({
-  code: 1, desc: '', data: {
-    page: Number(b.page), totalPages, countSize: totalPages * 2,
-    data: [0, 1].map((r) => ({
-      id: Math.abs(Number(b.orderStatus)) * 1000 + Number(b.page) * 100 + r, orderStatus: Number(b.orderStatus),
-      name: `拍品${b.orderStatus}-${b.page}-${r}`, imgUrl0: 'lot/1-0.svg', finalPrice: 88.5, header: 'avatar/3.svg', custName: '聚宝斋',
-    })),
-  },
-})
+const pages = (totalPages: number) => orderPages(totalPages, { header: 'avatar/3.svg', custName: '聚宝斋' })
 
 let m: Mounted | undefined
 let io: ReturnType<typeof installIntersectionObserver>
