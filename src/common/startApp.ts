@@ -9,6 +9,7 @@ import * as stack from './router/stack'
 import { storage } from '@/platform/storage'
 import { lifecycle } from '@/platform/lifecycle'
 import { loadFeedbackView } from '@/platform/feedback'
+import { warmLazyControls } from '@/components/lazyVant'
 import { useStore } from './store'
 
 declare module 'vue' {
@@ -46,10 +47,10 @@ function appShowHide() {
 }
 
 /**
- * Code the first screen does not show (the toast and dialog) comes in its own
- * chunk: fetched once the page has loaded and the browser is idle, so it does not
- * compete with the home tab's requests and pictures, yet is there before it is
- * needed (an offline request's "请检查网络连接" included).
+ * Code the first screen does not show (the toast and dialog, the title bar's
+ * icons) comes in chunks of its own, fetched once the page has loaded and the
+ * browser is idle: it does not compete with the home tab's requests and pictures,
+ * yet is there before it is needed (an offline request's "请检查网络连接" included).
  */
 function afterFirstScreen(run: () => void): void {
   const idle = () => {
@@ -91,7 +92,10 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   }
   appShowHide()
   void onLaunch()
-  afterFirstScreen(() => { loadFeedbackView().catch(() => undefined) })
+  afterFirstScreen(() => {
+    loadFeedbackView().catch(() => undefined)
+    warmLazyControls()
+  })
   console.log('App Show')
   return app
 }

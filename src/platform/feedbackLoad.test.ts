@@ -24,5 +24,4 @@ describe('feedback before its chunk has loaded', () => {
     expect(shownToast()?.classList.contains('van-toast--loading')).toBe(true)
     feedback.hideLoading()
   })
-
 })
