@@ -53,7 +53,9 @@ export function loadFeedbackView(): Promise<View> {
   viewLoad ??= import('./feedbackView').then(
     (m) => {
       view = m
-      while (waiting.length) waiting.shift()!(m)
+      while (waiting.length) {
+        try { waiting.shift()!(m) } catch (e) { console.log('feedback failed', String(e)) }
+      }
       return m
     },
     (e) => {
