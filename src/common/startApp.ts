@@ -8,6 +8,8 @@ import { onLaunch } from './launch'
 import * as stack from './router/stack'
 import { storage } from '@/platform/storage'
 import { lifecycle } from '@/platform/lifecycle'
+import { loadFeedbackView } from '@/platform/feedback'
+import { warmLazyControls } from '@/components/lazyVant'
 import { useStore } from './store'
 
 declare module 'vue' {
@@ -44,6 +46,21 @@ function appShowHide() {
   if (!lifecycle.listen({ show: onShow, hide: onHide, back: () => stack.back(1) })) stack.listenBackButton()
 }
 
+/**
+ * Code the first screen does not show (the toast and dialog, the title bar's
+ * icons) comes in chunks of its own, fetched once the page has loaded and the
+ * browser is idle: it does not compete with the home tab's requests and pictures,
+ * yet is there before it is needed (an offline request's "请检查网络连接" included).
+ */
+function afterFirstScreen(run: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+    else setTimeout(run, 500)
+  }
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 /** Start-up, in order: controls, globals, router with its guard, store, mount. */
 export async function startApp(selector = '#app'): Promise<VueApp | null> {
   const el = document.querySelector(selector)
@@ -75,6 +92,10 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   }
   appShowHide()
   void onLaunch()
+  afterFirstScreen(() => {
+    loadFeedbackView().catch(() => undefined)
+    warmLazyControls()
+  })
   console.log('App Show')
   return app
 }

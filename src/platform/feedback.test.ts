@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { feedback as realFeedback, type Feedback } from './feedback'
+import { feedback as realFeedback, loadFeedbackView, type Feedback } from './feedback'
 import { fakeFeedback, installFakes } from '@/test/fakes'
 import { installServer, http } from '@/test/server'
 import { installPlatform, resetPlatform } from './registry'
@@ -26,6 +26,8 @@ function screen(): string {
 }
 
 beforeEach(async () => {
+  // Vant's toast comes in its own chunk: have it in before the clock is faked.
+  await loadFeedbackView()
   vi.useFakeTimers()
   resetPlatform()
   // Start from nothing on screen and nothing queued.

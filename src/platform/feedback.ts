@@ -1,6 +1,3 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { defineService } from './registry'
 
 export interface ToastOptions {
@@ -43,6 +40,39 @@ declare module './registry' {
   interface PlatformServices { feedback: Feedback }
 }
 
+type View = typeof import('./feedbackView')
+
+// The toast and dialog come in their own chunk. Calls made before it is in are
+// kept and played in order once it arrives; after that they run at once.
+let view: View | null = null
+let viewLoad: Promise<View> | null = null
+const waiting: Array<(v: View) => void> = []
+
+/** Loads the toast and dialog (once); resolves when calls reach the screen at once. */
+export function loadFeedbackView(): Promise<View> {
+  viewLoad ??= import('./feedbackView').then(
+    (m) => {
+      view = m
+      while (waiting.length) {
+        try { waiting.shift()!(m) } catch (e) { console.log('feedback failed', String(e)) }
+      }
+      return m
+    },
+    (e) => {
+      // Asked again by the next call (offline start, say), the kept calls with it.
+      viewLoad = null
+      throw e
+    },
+  )
+  return viewLoad
+}
+
+function onView(run: (v: View) => void): void {
+  if (view && !waiting.length) return run(view)
+  waiting.push(run)
+  loadFeedbackView().catch((e) => console.log('feedback view failed to load', String(e)))
+}
+
 let loadingOpen = false
 // When the text on screen (and those queued behind it) will have had its time.
 let textUntil = 0
@@ -59,7 +89,7 @@ function showText(message: string, opts: ToastOptions): void {
   const duration = opts.duration ?? 2000
   textUntil = Date.now() + Math.max(0, duration)
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'fail' ? 'fail' : 'text'
-  showToast({ message, type, duration, forbidClick: false })
+  onView((v) => v.showToast({ message, type, duration, forbidClick: false }))
 }
 
 const vantFeedback: Feedback = {
@@ -84,10 +114,10 @@ const vantFeedback: Feedback = {
     dropQueued()
     textUntil = 0
     loadingOpen = true
-    showLoadingToast({ message: title, duration: 0, forbidClick: true })
+    onView((v) => v.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
   },
   hideLoading() {
-    if (loadingOpen) closeToast()
+    if (loadingOpen) onView((v) => v.closeToast())
     loadingOpen = false
   },
   async modal(o) {
@@ -101,8 +131,9 @@ const vantFeedback: Feedback = {
       beforeClose: o.beforeConfirm && keepOpenUnless(o.beforeConfirm),
     }
     try {
-      if (o.showCancel === false) await showDialog(args)
-      else await showConfirmDialog(args)
+      const v = await loadFeedbackView()
+      if (o.showCancel === false) await v.showDialog(args)
+      else await v.showConfirmDialog(args)
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetPlatform } from './registry'
-import { feedback } from './feedback'
+import { feedback, loadFeedbackView } from './feedback'
 
 // The modal as the app shows it, over Vant's own dialog. One test: Vant keeps one
 // dialog for the whole file, and the set-up empties the body after each test.
@@ -18,6 +18,7 @@ async function settle() {
 describe('the keep-open modal', () => {
   it('stays open while its confirm is refused or throws, runs it once per tap, and closes on acceptance or cancel', async () => {
     resetPlatform()
+    await loadFeedbackView()
     const answers: Array<(ok: boolean) => void> = []
     let runs = 0
     const first = feedback.modal({

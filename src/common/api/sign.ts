@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from './md5'
 import { signSuffix } from '../config'
 
 export type Fields = Record<string, unknown>
@@ -34,6 +34,6 @@ export function signatureText(body: Fields, suffix = signSuffix): string {
 }
 
 export function create_signature_str(body: Fields, suffix = signSuffix): string {
-  // js-md5 digests a JS string as its UTF-8 bytes.
+  // The digest of the text's UTF-8 bytes.
   return md5(signatureText(body, suffix))
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { rememberScroll } from './index'
@@ -75,7 +75,8 @@ describe('home tab: loading', () => {
 
   it('shows "暂无数据" and no footer for a tab without lots', async () => {
     m = await mountApp({ routes: homeRoutes({ [LIST]: (b: Record<string, string>) => (b.catId === '2' ? page(0, 0, []) : lotsOf(1)(b)) }) })
-    expect(pane(2).textContent).toContain('暂无数据')
+    // The empty state's control comes in its own chunk.
+    await vi.waitFor(() => expect(pane(2).textContent).toContain('暂无数据'))
     expect(pane(2).querySelector('.load-more')).toBeNull()
     expect(pane(1).querySelector('.load-more')!.getAttribute('data-state')).toBe('nomore')
   })
