@@ -10,6 +10,7 @@ import { seedExpertTasks } from './data/appraisalTasks'
 import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
+import { seedSellerFollows } from './data/sellerProfile'
 import { seedWalletState, type WalletState } from './data/ledger'
 import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
@@ -224,6 +225,7 @@ function seed(now: number): Db {
   seedSellerSide(db, now)
   seedBidRecord(db, now)
   seedTreasures(db, now)
+  seedSellerFollows(db, now)
   return db
 }
 
