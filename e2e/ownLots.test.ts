@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedLots } from '../devserver/data/lots'
 import { devCall, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
-import { onTop, toBottom } from './steps'
+import { dragDown, onTop, toBottom } from './steps'
 
 const j = useJourneys()
 
@@ -19,16 +19,7 @@ const calls = async (path: string): Promise<number> => (await devCall('/__dev/ca
 const count = (p: Page, key: string) => p.locator(onTop(TAB, `[data-entry="${key}"] b`)).innerText()
 
 /** A finger drags the page on top down from near its top: the pull-down gesture. */
-async function pullDown(p: Page, route: string): Promise<void> {
-  const box = (await p.locator(onTop(route, '.page-body')).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await p.context().newCDPSession(p)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let d = 10; d <= 240; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = (p: Page, route: string) => dragDown(p, onTop(route, '.page-body'))
 
 async function openFromTab(p: Page, key: string, route: string): Promise<void> {
   await nav(p, 'switchTab', TAB)

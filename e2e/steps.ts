@@ -23,6 +23,18 @@ export async function codeFor(p: Page, mobile: string): Promise<void> {
   await p.fill('[data-top] .field-code input', settings.devSmsCode)
 }
 
+/** A finger drags 240 px down from `dy` below the top of `sel`'s box (the pull-down gesture where nothing above scrolls). */
+export async function dragDown(p: Page, sel: string, dy = 20): Promise<void> {
+  const box = (await p.locator(sel).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + dy
+  const cdp = await p.context().newCDPSession(p)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let d = 10; d <= 240; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A real 1x1 PNG: the stand-in keeps only pictures told by their bytes. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
