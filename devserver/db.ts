@@ -11,6 +11,7 @@ import { seedCoinReports } from './data/reports'
 import type { SuggestionRecord } from './data/accountForms'
 import { seedSellerSide } from './data/seller'
 import { seedApplicationItems } from './data/applyAuction'
+import { seedSellerFollows } from './data/sellerProfile'
 import { seedWalletState, type WalletState } from './data/ledger'
 import { seedTreasures, treasureAuctStatus } from './data/treasure'
 import { formatTime, yuan } from './data/util'
@@ -241,6 +242,7 @@ function seed(now: number): Db {
   seedApplicationItems(db, now)
   seedAfterSalesRecords(db, now)
   seedSellerOrders(db, now)
+  seedSellerFollows(db, now)
   return db
 }
 

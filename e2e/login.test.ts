@@ -2,8 +2,8 @@
 // with phone binding, and a password reset followed by a login with the new password.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settings } from '../devserver/config'
 import { currentRoute, nav, openApp, tap, useJourneys, waitRoute } from './harness'
+import { codeFor } from './steps'
 
 const j = useJourneys()
 
@@ -16,14 +16,6 @@ const LOT = '/pages/auction/auctionInfo'
 const top = '[data-top] '
 const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(k), key)
 const stackDepth = (p: Page) => p.evaluate(() => document.querySelectorAll('[data-route]').length)
-
-/** Asks for a code on the page on top and types the stand-in's development code. */
-async function codeFor(p: Page, mobile: string) {
-  await p.fill(top + '.field-phone input', mobile)
-  await tap(p, top + '.code-link')
-  await p.locator(top + '.code-link', { hasText: '60s后重试' }).waitFor()
-  await p.fill(top + '.field-code input', settings.devSmsCode)
-}
 
 describe('signing in', () => {
   it('a guest opening a guarded page signs in by SMS code and lands back where he started', async () => {

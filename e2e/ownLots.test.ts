@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { seedLots } from '../devserver/data/lots'
 import { devCall, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
-import { dragDown, onTop } from './steps'
+import { dragDown, onTop, toBottom } from './steps'
 
 const j = useJourneys()
 
@@ -17,11 +17,6 @@ const LOT = '/pages/auction/auctionInfo'
 
 const calls = async (path: string): Promise<number> => (await devCall('/__dev/calls'))[path] ?? 0
 const count = (p: Page, key: string) => p.locator(onTop(TAB, `[data-entry="${key}"] b`)).innerText()
-
-/** Scrolls the page on top to its end. */
-async function toBottom(p: Page, route: string): Promise<void> {
-  await p.locator(onTop(route, '.page-body')).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /** A finger drags the page on top down from near its top: the pull-down gesture. */
 const pullDown = (p: Page, route: string) => dragDown(p, onTop(route, '.page-body'))

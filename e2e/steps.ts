@@ -1,5 +1,6 @@
 // Steps that several journeys walk the same way.
 import type { Page } from 'playwright-core'
+import { settings } from '../devserver/config'
 import { SEED_PAY_PASSWORD } from '../devserver/data/users'
 import { tap, waitRoute } from './harness'
 
@@ -8,6 +9,19 @@ const PAY = '/pages/payment/payOrder'
 
 /** `sel` inside the page `route` while it is on top. */
 export const onTop = (route: string, sel: string) => `[data-route="${route}"][data-top] ${sel}`
+
+/** Scrolls the page on top to its end. */
+export async function toBottom(p: Page, route: string): Promise<void> {
+  await p.locator(onTop(route, '.page-body')).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** On the login page on top: asks for a code and types the stand-in's development code. */
+export async function codeFor(p: Page, mobile: string): Promise<void> {
+  await p.fill('[data-top] .field-phone input', mobile)
+  await tap(p, '[data-top] .code-link')
+  await p.locator('[data-top] .code-link', { hasText: '60s后重试' }).waitFor()
+  await p.fill('[data-top] .field-code input', settings.devSmsCode)
+}
 
 /** A finger drags 240 px down from `dy` below the top of `sel`'s box (the pull-down gesture where nothing above scrolls). */
 export async function dragDown(p: Page, sel: string, dy = 20): Promise<void> {

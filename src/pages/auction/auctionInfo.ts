@@ -10,7 +10,7 @@ import { feedback, toast } from '@/platform/feedback'
 import { getToken, storage } from '@/platform/storage'
 import type { ShareInfo } from '@/common/types'
 import { picturesOf } from '@/components/lot/pictures'
-import type { Auction, AuctionCard, LotAppraisal, LotMaster, Offer, SellerProfile } from './types'
+import { labelsOf, type Auction, type AuctionCard, type LotAppraisal, type LotMaster, type Offer, type SellerProfile } from './types'
 
 /** Storage key: the user ticked "下次不再提示" in the margin explanation. */
 export const MARGIN_FLAG = 'isShowMarginExplain'
@@ -30,12 +30,6 @@ function priceText(v: unknown): string {
 function cents(v: unknown): number {
   const c = toCents(text(v))
   return Number.isNaN(c) ? 0 : c
-}
-
-/** The seller's labels: a list of short texts (a comma-joined text is read too). */
-export function labelsOf(v: unknown): string[] {
-  const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[,，]/) : []
-  return raw.map((x) => text(x).trim()).filter(Boolean)
 }
 
 export function useAuctionInfo() {

@@ -1,5 +1,6 @@
 // The records of the lot pages, as the server sends them. Every field may be
 // missing or of another type: read them through `text`, `list` and `record`.
+import { text } from '@/common/utils'
 
 /** A lot, from /public/get_public_auction_info. */
 export interface Auction {
@@ -65,7 +66,7 @@ export interface LotAppraisal {
   apprDesc?: string
 }
 
-/** A seller's public summary (the lot reads its head only). */
+/** A seller's public summary (the lot reads its head only, the seller profile all of it). */
 export interface SellerProfile {
   name?: string
   header?: string
@@ -75,4 +76,10 @@ export interface SellerProfile {
   orderCount?: number | string
   paipin?: number | string
   guaranteeMoney?: number | string
+}
+
+/** The seller's labels: a list of short texts (a comma-joined text is read too); blanks are skipped. */
+export function labelsOf(v: unknown): string[] {
+  const raw = Array.isArray(v) ? v : typeof v === 'string' ? v.split(/[,，]/) : []
+  return raw.map((x) => text(x).trim()).filter(Boolean)
 }

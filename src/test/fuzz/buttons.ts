@@ -189,6 +189,13 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-picture]', '[data-report]', '[data-reload]', '[data-more-offers]'],
     signedIn: true,
   },
+  // 聚宝斋 (lots in auction, followed by none of the buyer's), 博古斋, 雅玩小筑 (none in auction),
+  // the buyer himself and the missing seller 0.
+  '/pages/custinfo/sellerInfo': {
+    query: { id: ['3', '11', '9', '1', '0'] },
+    tap: ['[data-tab="0"]', '[data-tab="1"]', '[data-tab="2"]', '[data-tab="2"]', '.si-cards [data-lot]'],
+    prefer: ['[data-tab="2"]', '[data-follow]'],
+  },
   // Cells are no buttons; the gender selector's items and confirm sit in a pop-up.
   '/pages/ucenter/uset/uset': {
     signedIn: true,

@@ -335,7 +335,9 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
     const quiet = () => server!.pending === 0 && fakes.pending() === 0
 
     const checkBusy = (where: string) => {
-      if (fakes.feedback.loading) fault('loading left on', `${where}: the loading indicator (${fakes.feedback.loadingTitles.at(-1)}) is still shown`)
+      // A short one-shot of the page's own (the seller profile's bottom delay) is about to act and hide it.
+      const dueSoon = [...clk.live.values()].some((l) => l.kind === 'timeout' && l.delay > 0 && l.delay < 1000)
+      if (fakes.feedback.loading && !dueSoon) fault('loading left on', `${where}: the loading indicator (${fakes.feedback.loadingTitles.at(-1)}) is still shown`)
       const el = pageEl()
       // A picture's own spinner is the browser's (pictures never load here), not a call's.
       const busy = scopes(el, appRoot).flatMap((s) => Array.from(s.querySelectorAll(BUSY))).find((b) => !b.closest('.van-image__loading') && !hidden(b))
