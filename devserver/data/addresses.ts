@@ -25,6 +25,10 @@ export const seedAddresses = {
   buyerParents: 3,
   /** the rival's only address: anyone else asking for it is refused */
   rival: 4,
+  /** 聚宝斋's shop, his default: where returns go */
+  sellerShop: 5,
+  /** 聚宝斋's storehouse */
+  sellerStore: 6,
 } as const
 
 export function seedAddressRecords(): AddressRecord[] {
@@ -33,6 +37,8 @@ export function seedAddressRecords(): AddressRecord[] {
     { id: seedAddresses.buyerOffice, custId: seedUsers.buyer, realName: '林晓明', phone: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路478号华星时代广场A座801', defaultChecked: 0 },
     { id: seedAddresses.buyerParents, custId: seedUsers.buyer, realName: '林建华', phone: '13707981234', province: '江西省', city: '景德镇市', area: '珠山区', address: '莲社北路56号陶瓷小区2栋302室', defaultChecked: 0 },
     { id: seedAddresses.rival, custId: seedUsers.rival, realName: '周建国', phone: '13800000002', province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路331号中金国际广场B座2003', defaultChecked: 1 },
+    { id: seedAddresses.sellerShop, custId: seedUsers.seller, realName: '聚宝斋 李掌柜', phone: '13900000003', province: '浙江省', city: '杭州市', area: '上城区', address: '河坊街218号聚宝斋古玩店', defaultChecked: 1 },
+    { id: seedAddresses.sellerStore, custId: seedUsers.seller, realName: '李德全', phone: '13900000013', province: '浙江省', city: '杭州市', area: '拱墅区', address: '莫干山路1177号古玩城仓库B区12号', defaultChecked: 0 },
   ]
 }
 

@@ -1,15 +1,17 @@
 import { lotById, nextId, type Db, type Lot, type User } from '../db'
 import { seedAddresses } from './addresses'
+import { addBalanceEntry } from './ledger'
 import { seedOrders } from './lots'
-import { seededOrder, type OrderRecord } from './orders'
+import { finalCents, seededOrder, type OrderRecord } from './orders'
 import { addOwnLot } from './seller'
 import { seedUsers } from './users'
 import { DAY, HOUR, formatTime } from './util'
 
 // After-sales: one record per order, asked for by the order's id. The buyer applies
 // (order 5 or 6 to -6, record 0 or 1), cancels (0 or 1 to 6, the order back where it
-// was) and ships the return (2 to -2); the seller's and the platform's answers are
-// the `/__dev/after_sale_move` actions until the seller's pages land.
+// was) and ships the return (2 to -2); the order's seller agrees (0 to 2, naming one
+// of his addresses), refuses (0 to 4, with a reason) and confirms the return (-2 to 3).
+// The platform's answers and the other side's moves in tests are `/__dev/after_sale_move`.
 
 /** The return address, named by the seller when agreeing: the order's address fields. */
 type ReturnAddress = Pick<OrderRecord, 'receiveName' | 'receivePhone' | 'receiveProvince' | 'receiveCity' | 'receiveDistrict' | 'receiveAddr'>
@@ -90,11 +92,23 @@ export function buyersRecord(db: Db, user: User, orderId: unknown): AfterSalesRe
   return r && r.custId === user.id ? r : undefined
 }
 
-/** A record by its own id (the return's trace), the caller's only. */
-export function buyersRecordById(db: Db, user: User, id: unknown): AfterSalesRecord | undefined {
+/** The record of an order the caller sold; another seller's is not found. */
+export function sellersRecord(db: Db, user: User, orderId: unknown): AfterSalesRecord | undefined {
+  const lot = lotById(db, String(orderId ?? '').trim() || 'none')
+  return lot && lot.custId === user.id && lot.orderStatus !== 0 ? afterSaleOf(db, lot.id) : undefined
+}
+
+/** The record of an order the caller bought or sold: both sides read it. */
+export function partysRecord(db: Db, user: User, orderId: unknown): AfterSalesRecord | undefined {
+  return buyersRecord(db, user, orderId) ?? sellersRecord(db, user, orderId)
+}
+
+/** A record by its own id (the return's trace), for its buyer or the order's seller only. */
+export function partysRecordById(db: Db, user: User, id: unknown): AfterSalesRecord | undefined {
   const n = Number(String(id ?? '').trim() || NaN)
   const r = db.afterSales.find((x) => x.id === n)
-  return r && r.custId === user.id ? r : undefined
+  if (!r) return undefined
+  return r.custId === user.id || lotById(db, r.auctionId)?.custId === user.id ? r : undefined
 }
 
 // ---- the view -------------------------------------------------------------------------
@@ -202,42 +216,99 @@ export function shipReturn(r: AfterSalesRecord, deliverNo: unknown, logisticsId:
   return null
 }
 
+// ---- the seller's moves -----------------------------------------------------------------
+
+export const STATE_CHANGED = '售后状态已变更'
+
+/** The seller's decision on a record at 0: agree (2) to one of his addresses, or refuse (4) with a reason. */
+export function sellerAudit(
+  db: Db, seller: User, r: AfterSalesRecord, f: { backStatus?: string; postId?: string; checkRemark?: string }, now = Date.now(),
+): string | null {
+  if (r.backStatus !== 0) return STATE_CHANGED
+  const decision = String(f.backStatus ?? '').trim()
+  const remark = String(f.checkRemark ?? '').trim().slice(0, 200)
+  if (decision === '2') {
+    const postId = String(f.postId ?? '').trim()
+    if (!postId) return '请选择退货地址'
+    const a = db.addresses.find((x) => String(x.id) === postId && x.custId === seller.id)
+    if (!a) return '地址不存在'
+    Object.assign(r, {
+      receiveName: a.realName, receivePhone: a.phone, receiveProvince: a.province, receiveCity: a.city,
+      receiveDistrict: a.area, receiveAddr: a.address,
+    })
+    r.checkRemark = remark
+    r.backStatus = 2
+    r.agreedAt = now
+    return null
+  }
+  if (decision === '4') {
+    if (!remark) return '请填写拒绝理由'
+    r.checkRemark = remark
+    r.backStatus = 4
+    const lot = lotById(db, r.auctionId)
+    if (lot && lot.orderStatus === -6) lot.orderStatus = r.formerStatus
+    return null
+  }
+  return '审核状态不正确'
+}
+
+/**
+ * The seller has the return: record 3, order 7 with `backStatus` 2, the buyer refunded the
+ * final price to his balance (ledger kind "6", the auction money: the stand-in's choice).
+ */
+export function sellerConfirm(db: Db, r: AfterSalesRecord, now = Date.now()): string | null {
+  if (r.backStatus !== -2) return STATE_CHANGED
+  const lot = lotById(db, r.auctionId)
+  r.backStatus = 3
+  if (!lot) return null
+  lot.orderStatus = 7
+  if (lot.order) lot.order.backStatus = 2
+  const buyer = db.users.find((u) => u.id === r.custId)
+  const cents = finalCents(db, lot)
+  if (buyer && cents > 0) {
+    buyer.balance += cents
+    addBalanceEntry(db, buyer.id, 6, cents, now)
+  }
+  return null
+}
+
 // ---- the other side's moves (dev control) ------------------------------------------------
 
-export type AfterSaleMove = 'agree' | 'refuse' | 'platform_refuse' | 'received'
+export type AfterSaleMove = 'agree' | 'refuse' | 'platform_refuse' | 'received' | 'buyer_ship'
 
-/** The seller's or the platform's answer; an error text when it does not fit the record's state. */
+/** The courier and number the stand-in's buyer ships a return with. */
+const DEV_RETURN_PARCEL = { deliverNo: 'SF1420339876512', logisticsId: 1 }
+
+/**
+ * The other side's move on an order's record, through the same steps as the pages:
+ * the seller agrees (to his default address) or refuses, the platform refuses, the
+ * seller confirms the return, the buyer ships it. An error text when it does not fit.
+ */
 export function moveAfterSale(db: Db, auctionId: string, action: string, now = Date.now()): AfterSalesRecord | string {
   const lot = lotById(db, auctionId.trim() || 'none')
   const r = lot ? afterSaleOf(db, lot.id) : undefined
   if (!lot || !r) return NO_RECORD
+  const seller = db.users.find((u) => u.id === lot.custId)
   switch (action) {
-    case 'agree':
-      if (r.backStatus !== 0 && r.backStatus !== 1) return '只有待审核的售后可以同意'
-      Object.assign(r, SELLER_RETURN_ADDRESS)
-      r.backStatus = 2
-      r.agreedAt = now
-      return r
+    case 'agree': {
+      if (!seller) return NO_RECORD
+      const home = db.addresses.find((a) => a.custId === seller.id && a.defaultChecked === 1) ?? db.addresses.find((a) => a.custId === seller.id)
+      return sellerAudit(db, seller, r, { backStatus: '2', postId: String(home?.id ?? '') }, now) ?? r
+    }
     case 'refuse':
-      if (r.backStatus !== 0) return '只有等待卖家审核的售后可以拒绝'
-      r.backStatus = 4
-      r.checkRemark = '商品已签收且与描述一致，不支持退货'
-      lot.orderStatus = r.formerStatus
-      return r
+      if (!seller) return NO_RECORD
+      return sellerAudit(db, seller, r, { backStatus: '4', checkRemark: '商品已签收且与描述一致，不支持退货' }, now) ?? r
     case 'platform_refuse':
       if (r.backStatus !== 1) return '只有等待平台审核的售后可以由平台拒绝'
       r.backStatus = 5
       lot.orderStatus = r.formerStatus
       return r
-    case 'received': {
-      if (r.backStatus !== -2) return '只有已退回的售后可以确认收货'
-      r.backStatus = 3
-      lot.orderStatus = 7
-      if (lot.order) lot.order.backStatus = 2
-      return r
-    }
+    case 'received':
+      return sellerConfirm(db, r, now) ?? r
+    case 'buyer_ship':
+      return shipReturn(r, DEV_RETURN_PARCEL.deliverNo, DEV_RETURN_PARCEL.logisticsId, now) ?? r
   }
-  return 'action 须是 agree、refuse、platform_refuse、received 之一'
+  return 'action 须是 agree、refuse、platform_refuse、received、buyer_ship 之一'
 }
 
 // ---- the seed ---------------------------------------------------------------------------
@@ -261,12 +332,14 @@ export const seedAfterSales = {
   platformRefused: 114,
   /** 5 again, cancelled by the buyer (6) */
   cancelled: 115,
+  /** -6, refund only, waiting for the seller (0): the rival's */
+  refundOnlyWaiting: 116,
 } as const
 
 /** The records' own ids (the return's trace is asked by them), by the same names. */
 export const seedAfterSaleIds = {
   waitingSeller: 1, ended: 2, waitingPlatform: 3, returnAgreed: 4, returnShipped: 5,
-  sellerRefused: 6, platformRefused: 7, cancelled: 8, rivals: 9,
+  sellerRefused: 6, platformRefused: 7, cancelled: 8, refundOnlyWaiting: 9, rivals: 10,
 } as const
 
 const photos = (orderId: number, n: number) => Array.from({ length: n }, (_, i) => `back/${orderId}-${i}.svg`)
@@ -306,7 +379,7 @@ export function seedAfterSalesRecords(db: Db, now: number): AfterSalesRecord[] {
     deliverAt: now - 16 * DAY, ...returned,
   }, now)
 
-  const orders: Array<{ name: string; catId: number; start: number; order: number; record: Omit<RecordSeed, 'auctionId' | 'custId'> }> = [
+  const orders: Array<{ name: string; catId: number; start: number; order: number; rival?: true; record: Omit<RecordSeed, 'auctionId' | 'custId'> }> = [
     { name: '清 德化 白瓷 观音像', catId: 1, start: 52000, order: -6,
       record: { backStatus: 1, formerStatus: 6, backType: 1, reason: '疑似赝品', content: '胎釉与描述年代不符，申请平台介入鉴定。' } },
     { name: '民国 铜胎 掐丝珐琅 小瓶', catId: 6, start: 24000, order: -6,
@@ -319,15 +392,20 @@ export function seedAfterSalesRecords(db: Db, now: number): AfterSalesRecord[] {
       record: { backStatus: 5, formerStatus: 6, backType: 1, reason: '疑似赝品', content: '怀疑为山料冒充籽料。' } },
     { name: '清 黄铜 八卦 镇纸', catId: 6, start: 9800, order: 5,
       record: { backStatus: 6, formerStatus: 5, backType: 0, reason: '少件/漏发', content: '以为少发一件，后来找到了。' } },
+    // The rival's, so the buyer's own counts stay as they were.
+    { name: '民国 紫砂 仿古 壶', catId: 6, start: 32000, order: -6, rival: true,
+      record: { backStatus: 0, formerStatus: 5, backType: 0, reason: '少件/漏发', content: '壶盖未随壶寄出，只收到壶身。' } },
   ]
   for (const o of orders) {
     const ago = 12 * DAY
     const lot = addOwnLot(db, {
       name: o.name, catId: o.catId, phase: '品相完好', spec: '见图', history: '清代晚期', goodsDesc: `${o.name}，详见图片。`,
-      start: o.start, step: 2000, startAt: now - ago - 3 * DAY, endAt: now - ago, status: 2, orderStatus: o.order, buyerId: buyer,
+      start: o.start, step: 2000, startAt: now - ago - 3 * DAY, endAt: now - ago, status: 2, orderStatus: o.order,
+      buyerId: o.rival ? seedUsers.rival : buyer,
     }, now)
-    seededOrder(lot, { ...HOME, paidAgo: ago - HOUR, shippedAgo: ago - DAY, takenAgo: o.order === 5 ? undefined : ago - 4 * DAY }, now)
-    addRecord(db, { auctionId: lot.id, custId: buyer, imgs: photos(lot.id, 2), ...o.record }, now)
+    const home = o.rival ? { address: seedAddresses.rival } : HOME
+    seededOrder(lot, { ...home, paidAgo: ago - HOUR, shippedAgo: ago - DAY, takenAgo: o.order === 5 ? undefined : ago - 4 * DAY }, now)
+    addRecord(db, { auctionId: lot.id, custId: lot.buyerId, imgs: photos(lot.id, 2), ...o.record }, now)
   }
 
   const rivals = lotById(db, seedOrders.rivals)

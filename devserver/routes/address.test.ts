@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
-import { seedAddresses } from '../data/addresses'
+import { seedAddressRecords, seedAddresses } from '../data/addresses'
 import { seedUsers } from '../data/users'
 import { apiRequest } from '../testkit'
 
@@ -61,7 +61,7 @@ describe('saving an address', () => {
     const t = await tokenOf(seedUsers.buyer)
     expect((await api('/cust/address/add_address', { ...valid, ...change }, t)).body).toMatchObject({ code: 0, desc })
     expect((await api('/cust/address/update_address', { ...valid, ...change, id: String(seedAddresses.buyerOffice) }, t)).body).toMatchObject({ code: 0, desc })
-    expect(db.addresses).toHaveLength(4)
+    expect(db.addresses).toHaveLength(seedAddressRecords().length)
   })
 
   it('a new default takes the mark off the others of that user only', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
 import { BACK_CAUSES, seedAfterSaleIds, seedAfterSales } from '../data/afterSales'
+import { seedAddresses } from '../data/addresses'
 import { seedOrders } from '../data/lots'
 import { seedUsers } from '../data/users'
 import { lotById } from '../db'
@@ -167,5 +168,76 @@ describe('/__dev/after_sale_move', () => {
     [seedAfterSales.waitingSeller, 'explode'],
   ])('refuses %i %s with HTTP 400', async (id, action) => {
     expect((await move(id, action)).status).toBe(400)
+  })
+})
+
+describe('the seller\'s decisions', () => {
+  const seller = () => tokenOf(seedUsers.seller)
+  const audit = async (id: number, fields: Record<string, string>, t?: string) =>
+    (await call('/seller_audit', { id: String(id), ...fields }, t ?? await seller())).body
+
+  it('the order\'s seller reads the record and its return trace; another seller reads neither', async () => {
+    const t = await seller()
+    expect(await record(seedAfterSales.returnShipped, t)).toMatchObject({ code: 1, data: { backStatus: -2, id: seedAfterSaleIds.returnShipped } })
+    expect((await call('/get_logistics_back', { id: String(seedAfterSaleIds.returnShipped) }, t)).body.code).toBe(1)
+    const other = await tokenOf(seedUsers.expert)
+    expect((await record(seedAfterSales.returnShipped, other)).code).toBe(0)
+    expect((await call('/get_logistics_back', { id: String(seedAfterSaleIds.returnShipped) }, other)).body.code).toBe(0)
+  })
+
+  it('agrees to one of his addresses: 2 with that address; a second decision is refused', async () => {
+    const id = seedAfterSales.refundOnlyWaiting
+    expect(await audit(id, { backStatus: '2', postId: String(seedAddresses.sellerStore), checkRemark: ' 请包装好 ' })).toMatchObject({ code: 1 })
+    expect((await record(id, await seller())).data).toMatchObject({
+      backStatus: 2, backType: 0, receiveName: '李德全', receiveDistrict: '拱墅区', checkRemark: '请包装好', time: expect.any(Number),
+    })
+    expect(await audit(id, { backStatus: '4', postId: '', checkRemark: '不符' })).toMatchObject({ code: 0, desc: '售后状态已变更' })
+  })
+
+  it.each([
+    ['no address', { backStatus: '2', postId: '' }, '请选择退货地址'],
+    ['another user\'s address', { backStatus: '2', postId: String(seedAddresses.rival) }, '地址不存在'],
+    ['a refusal without a reason', { backStatus: '4', postId: '', checkRemark: '  ' }, '请填写拒绝理由'],
+  ])('refuses %s and leaves the record at 0', async (_, fields, desc) => {
+    expect(await audit(seedAfterSales.waitingSeller, fields)).toMatchObject({ code: 0, desc })
+    expect((await record(seedAfterSales.waitingSeller)).data.backStatus).toBe(0)
+  })
+
+  it('refuses with a reason: 4, the order back where it was', async () => {
+    expect(await audit(seedAfterSales.waitingSeller, { backStatus: '4', postId: '', checkRemark: '描述如实' })).toMatchObject({ code: 1 })
+    expect((await record(seedAfterSales.waitingSeller)).data).toMatchObject({ backStatus: 4, checkRemark: '描述如实' })
+    expect(orderState(seedAfterSales.waitingSeller)).toBe(6)
+  })
+
+  it('decides nothing on another seller\'s order, nor does the buyer', async () => {
+    const fields = { backStatus: '4', postId: '', checkRemark: '不符' }
+    expect((await audit(seedOrders.rivals, fields)).code).toBe(0)
+    expect((await audit(seedAfterSales.waitingSeller, fields, await buyer())).code).toBe(0)
+    expect((await call('/seller_auction_confirm', { id: String(seedAfterSales.returnShipped) }, await buyer())).body.code).toBe(0)
+  })
+
+  it('confirms a return at -2 only: 3, the order 7, the buyer refunded the final price', async () => {
+    const t = await seller()
+    const id = seedAfterSales.returnShipped
+    const buyerRow = db.users.find((u) => u.id === seedUsers.buyer)!
+    const before = buyerRow.balance
+    const price = Math.round(Number((await call('/cust/get_buy_auction_info', { id: String(id) }, await buyer())).body.data.finalPrice) * 100)
+    expect((await call('/seller_auction_confirm', { id: String(seedAfterSales.returnAgreed) }, t)).body).toMatchObject({ code: 0, desc: '售后状态已变更' })
+    expect((await call('/seller_auction_confirm', { id: String(id) }, t)).body.code).toBe(1)
+    expect((await record(id, t)).data.backStatus).toBe(3)
+    expect(lotById(db, id)!).toMatchObject({ orderStatus: 7, order: { backStatus: 2 } })
+    expect(buyerRow.balance - before).toBe(price)
+    expect(price).toBeGreaterThan(0)
+    expect((await call('/seller_auction_confirm', { id: String(id) }, t)).body.code).toBe(0)
+  })
+
+  it('the dev control\'s buyer ships an agreed return: -2 with a parcel and a trace', async () => {
+    const id = seedAfterSales.returnAgreed
+    expect((await move(id, 'buyer_ship')).body).toMatchObject({ ok: true, backStatus: -2 })
+    const r = (await record(id)).data
+    expect(r).toMatchObject({ postName: '顺丰速运', deliverNo: 'SF1420339876512' })
+    const trace = JSON.parse((await call('/get_logistics_back', { id: String(r.id) }, await seller())).body.data)
+    expect(trace.data.length).toBeGreaterThan(0)
+    expect((await move(id, 'buyer_ship')).status).toBe(400)
   })
 })

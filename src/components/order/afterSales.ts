@@ -40,6 +40,20 @@ export function backStatusHeader(backStatus: unknown): { title: string; line: st
   return Number.isInteger(n) ? BACK_STATUS_HEADERS[n] ?? null : null
 }
 
+/** The seller's detail: his own header of each state; 0, 1, 5 and others have none. */
+export const SELLER_BACK_STATUS_HEADERS: Readonly<Record<number, { title: string; line: string }>> = {
+  2: { title: '等待买家退货', line: '您已同意售后申请' },
+  '-2': { title: '买家已退货', line: '您确认收货后，将退款给买家' },
+  3: { title: '已结束', line: '您已确认收货，订单已结束' },
+  4: { title: '您已拒绝退款/退货', line: '您已拒绝退款/退货' },
+  6: { title: '已取消', line: '买家已取消售后' },
+}
+
+export function sellerBackStatusHeader(backStatus: unknown): { title: string; line: string } | null {
+  const n = codeOf(backStatus)
+  return Number.isInteger(n) ? SELLER_BACK_STATUS_HEADERS[n] ?? null : null
+}
+
 /** `BackType`: what is asked for. */
 export const BackType = {
   returnAndRefund: 1,

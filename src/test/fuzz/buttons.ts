@@ -24,9 +24,12 @@ export interface PageHints {
 const orderIds = ['85', '86', '87', '93', '94', '95', '96', '88', '97', '98', '99', '100', '101', '90']
 // The buyer's after-sales of the stand-in's seed (devserver/data/afterSales.ts): 94 waits for the
 // seller, 110 for the platform, 111 agreed (the return form), 112 returned, 97 ended, 113 and 114
-// refused, 115 cancelled; 93 and 87 have none; 90 is the rival's. The records' own ids are 1 to 8, 9 the rival's.
+// refused, 115 cancelled; 93 and 87 have none; 90 is the rival's. The records' own ids are 1 to 8, 9 and 10 the rival's.
 const afterSaleOrderIds = ['94', '110', '111', '112', '97', '113', '114', '115', '93', '87', '90']
-const afterSaleIds = ['1', '2', '3', '4', '5', '6', '7', '8', '9']
+const afterSaleIds = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']
+// 聚宝斋's orders with records at 0 (94, and 116 refund only), 1 (110), 2 (111) and -2 (112);
+// 90 is another seller's.
+const sellerAfterSaleIds = ['94', '116', '110', '111', '112', '97', '113', '90']
 const orders = { orderId: ['601', '602', '701', '702', '802', '9800', '85', '1', '3', '4'], orderType: ['0', '1', '2', '3', '4', '5'] }
 // Unpaid orders of the stand-in's seed for the signed-in buyer (devserver/data/payment.ts
 // `seedPayables`): appraisal fees, balance recharges, the guarantee recharge (more than
@@ -137,6 +140,18 @@ export const pageHints: Record<string, PageHints> = {
     query: { id: afterSaleOrderIds },
     tap: ['[data-copy-address]', '[data-back-img]', '[data-trace-toggle]', '[data-courier]', '.van-picker-column__item', '[data-trace-more]'],
     prefer: ['.van-picker__confirm', '[data-deliver]', '[data-cancel]', '.van-dialog__confirm'],
+  },
+  '/pages/ucenter/seller/handleAfter': {
+    signedIn: true,
+    query: { id: sellerAfterSaleIds },
+    tap: ['[data-back-img]', '[data-choose-address]'],
+    prefer: ['[data-agree]', '[data-refuse]'],
+  },
+  '/pages/ucenter/seller/afterInfo': {
+    signedIn: true,
+    query: { id: sellerAfterSaleIds },
+    tap: ['[data-copy-address]', '[data-back-img]', '[data-trace-toggle]', '[data-trace-more]'],
+    prefer: ['[data-confirm-receipt]', '.van-dialog__confirm'],
   },
   '/pages/ucenter/expressMessage': {
     signedIn: true,

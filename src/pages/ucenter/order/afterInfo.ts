@@ -38,8 +38,6 @@ export function useAfterInfo() {
     /** seconds left of the return form, and a new key each read so the count-down starts again */
     seconds: 0,
     countdownKey: 0,
-    /** the "物流详情" section is open */
-    traceOpen: false,
   })
 
   const state = computed(() => codeOf(s.afterSalesInfo?.backStatus))
