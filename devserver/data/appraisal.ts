@@ -162,9 +162,19 @@ export function storeUpload(db: Db, bytes: Uint8Array): { path: string } | { ref
   if (bytes.length > MAX_UPLOAD_BYTES) return { refused: '图片不能超过10M' }
   const kind = sniffImage(bytes)
   if (!kind) return { refused: '请上传图片' }
+  return { path: storeFile(db, bytes, kind) }
+}
+
+/** Keeps an uploaded file of a known type under a new name; answers its path. */
+export function storeFile(db: Db, bytes: Uint8Array, kind: { type: string; ext: string }): string {
   const path = `upload/${compactDate(Date.now())}/${randomBytes(12).toString('hex')}.${kind.ext}`
   filesOf(db).set(path, { type: kind.type, bytes })
-  return { path }
+  return path
+}
+
+/** The type of an uploaded file ("image/png", "video/mp4"...), or null when `rel` names none. */
+export function storedType(db: Db, rel: string): string | null {
+  return filesOf(db).get(rel)?.type ?? null
 }
 
 /** An uploaded picture, or null when `rel` names none. */

@@ -98,6 +98,40 @@ function picturesOf(id: number, n: number, rnd: () => number): string[] {
   return Array.from({ length: n }, (_, i) => `post/${id}-${i}.svg?h=${500 + Math.round(rnd() * 6) * 100}`)
 }
 
+// The buyer's own posts at fixed dates (newest first): a January, the December
+// before and the January before that, so the own posts page shows its month headings.
+const BUYER = 1
+const buyerSeeds: Array<{ at: string; kind: number | 'video'; cat: number; content: string }> = [
+  { at: '2026-01-26 20:15:00', kind: 2, cat: 1, content: '年前最后一次逛古玩市场，收了一对民国铜镇纸。' },
+  { at: '2026-01-18 10:02:00', kind: 'video', cat: 2, content: '上手讲讲这只乾隆款青花碗，看款识和釉面。' },
+  { at: '2026-01-09 15:40:00', kind: 1, cat: 1, content: '新买的老红木笔筒，包浆温润。' },
+  { at: '2026-01-03 09:30:00', kind: 3, cat: 3, content: '元旦拍卖会现场，钱币专场很热闹。' },
+  { at: '2025-12-28 21:10:00', kind: 'video', cat: 1, content: '我的收藏柜一角，十来件小瓷器。' },
+  { at: '2025-12-20 14:22:00', kind: 2, cat: 2, content: '请教各位：这枚银元的边齿是不是有问题？' },
+  { at: '2025-12-12 11:05:00', kind: 1, cat: 1, content: '冬日把玩一块和田玉小牌。' },
+  { at: '2025-12-02 19:48:00', kind: 4, cat: 3, content: '年底书画市场观察，小名头作品成交不错。' },
+  { at: '2025-01-25 16:30:00', kind: 1, cat: 1, content: '去年过年收的第一件东西：一只粉彩小杯。' },
+  { at: '2025-01-17 08:55:00', kind: 'video', cat: 2, content: '第一次拍视频，介绍一下我的袁大头。' },
+  { at: '2025-01-10 13:12:00', kind: 2, cat: 1, content: '老家翻出来的铜手炉，打算好好清理一下。' },
+  { at: '2025-01-04 10:00:00', kind: 1, cat: 1, content: '入坑收藏的第一个月，记录一下。' },
+]
+
+/** "YYYY-MM-DD HH:mm:ss" in Beijing time, as the server writes it. */
+function beijing(at: string): number {
+  return Date.parse(at.replace(' ', 'T') + '+08:00')
+}
+
+function buyerPosts(firstId: number): PostRecord[] {
+  const rnd = prng(29)
+  return buyerSeeds.map((s, i) => {
+    const id = firstId + i
+    const base = { id, catId: s.cat, custId: BUYER, content: s.content, createdAt: beijing(s.at) }
+    if (s.kind === 'video') return { ...base, type: 1, mainImg: `post/${id}-cover.svg?h=560`, pictures: [], video: `video/${id}.mp4` }
+    const pictures = picturesOf(id, s.kind, rnd)
+    return { ...base, type: 0, mainImg: pictures[0], pictures, video: '' }
+  })
+}
+
 export function seedCommunity(now: number): CommunityState {
   const rnd = prng(27)
   const posts: PostRecord[] = seeds.map((s, i) => {
@@ -112,6 +146,7 @@ export function seedCommunity(now: number): CommunityState {
     const pictures = picturesOf(id, s.kind, rnd)
     return { id, type: 0, catId: s.cat, custId: s.by, content: s.content, mainImg: pictures[0], pictures, video: '', createdAt }
   })
+  posts.push(...buyerPosts(posts.length + 1))
   // User 1 follows two collectors and an expert; everybody else follows nobody yet.
   const follows: FollowRecord[] = [2, 4, 9].map((custId, i) => ({ fanId: 1, custId, createdAt: now - (10 - i) * DAY }))
   const postLikes: PostLikeRecord[] = []
@@ -160,13 +195,70 @@ function newestFirst(a: PostRecord, b: PostRecord): number {
   return b.createdAt - a.createdAt || b.id - a.id
 }
 
-/** The discover list: a category ("0", 0 or empty: all) and an author (0: all), newest first. */
-export function findPosts(db: Db, catId: unknown, userId: unknown): PostRecord[] {
+/**
+ * The discover list: a category ("0", 0 or empty: all), an author (0: all) and a kind
+ * (-1 or empty: all; 0 pictures, 1 videos), newest first.
+ */
+export function findPosts(db: Db, catId: unknown, userId: unknown, type?: unknown): PostRecord[] {
   const cat = Number(catId) || 0
   const author = Number(userId) || 0
+  const kind = type === undefined || type === '' ? -1 : Number(type)
   return db.posts
     .filter((p) => (cat === 0 || p.catId === cat) && (author === 0 || p.custId === author))
+    .filter((p) => !Number.isInteger(kind) || kind < 0 || p.type === kind)
     .sort(newestFirst)
+}
+
+// ---- publishing ----------------------------------------------------------------
+
+export const MAX_POST_TEXT = 140
+export const MAX_POST_PICTURES = 9
+
+export interface NewPost {
+  content: string
+  catId: string
+  url: string
+  mainImg: string
+  type: string
+}
+
+/**
+ * Checks a new post against the uploads the stand-in issued (`typeOf` answers an
+ * upload's type, null for a path it never gave out); the refusal's text, or the record.
+ */
+export function checkPost(db: Db, by: number, o: NewPost, typeOf: (rel: string) => string | null, now = Date.now()): PostRecord | string {
+  const content = o.content.trim()
+  if (!content) return '请输入内容'
+  if (o.content.length > MAX_POST_TEXT) return '内容不能超过140字'
+  const catId = Number(o.catId)
+  if (!postCategories.some((c) => c.id === catId)) return '请选择品类'
+  const isPicture = (p: string) => (typeOf(p) ?? '').startsWith('image/')
+  const base = { id: db.posts.reduce((m, p) => Math.max(m, p.id), 0) + 1, catId, custId: by, content: o.content, createdAt: now }
+  // Only the two kinds the publishing page knows are taken: the stand-in's choice.
+  if (o.type === '0') {
+    const pictures = o.url.split(',').filter(Boolean)
+    if (!pictures.length) return '请上传图片'
+    if (pictures.length > MAX_POST_PICTURES) return '最多上传9张图片'
+    if (!pictures.every(isPicture)) return '图片无效，请重新上传'
+    if (o.mainImg !== pictures[0]) return '封面须为第一张图片'
+    return { ...base, type: 0, mainImg: pictures[0], pictures, video: '' }
+  }
+  if (o.type === '1') {
+    if (!(typeOf(o.url) ?? '').startsWith('video/')) return '请上传视频'
+    if (!o.mainImg || !isPicture(o.mainImg)) return '请上传视频封面'
+    return { ...base, type: 1, mainImg: o.mainImg, pictures: [], video: o.url }
+  }
+  return '动态类型无效'
+}
+
+/** Removes a post and its likes; the refusal's text when it is not the caller's. */
+export function deletePost(db: Db, by: number, id: unknown): string | null {
+  const post = postById(db, id)
+  if (!post) return '动态不存在'
+  if (post.custId !== by) return '无权删除该动态'
+  db.posts.splice(db.posts.indexOf(post), 1)
+  db.postLikes = db.postLikes.filter((l) => l.findId !== post.id)
+  return null
 }
 
 /** Posts of the users `userId` follows, newest first. */

@@ -18,7 +18,7 @@ function expertRow(db: Db, m: MasterRecord, origin: string) {
 }
 
 /** The upload's reply is JSON text with its slashes escaped, as the real server writes it. */
-function uploadReply(code: number, desc: string): Response {
+export function uploadReply(code: number, desc: string): Response {
   const body = JSON.stringify({ code, desc }).replace(/\//g, '\\/')
   return new Response(body, { headers: { 'content-type': 'text/html; charset=utf-8' } })
 }

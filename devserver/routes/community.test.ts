@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createServer } from '../app'
 import { seedUsers } from '../data/users'
+import { settings } from '../config'
 import { apiClient } from '../testkit'
 
 const { app, db, reset } = createServer()
@@ -21,14 +22,14 @@ async function allPages(path: string, fields: Record<string, string>, token = ''
 }
 
 describe('the seeded community', () => {
-  it('keeps 26 posts by users 2 to 11 in the four categories, none in "展览资讯"', async () => {
+  it('keeps 38 posts by users 1 to 11 in the four categories, none in "展览资讯"', async () => {
     const cats = (await call('/public/find/get_find_cat', {}, '', true)).body.data
     expect(cats.map((c: Row) => c.catName)).toEqual(['藏品分享', '鉴定心得', '市场行情', '展览资讯'])
     const all = await allPages('/public/find/get_find_list', { catId: '0', userId: '0' }, '', true)
-    expect(all).toHaveLength(26)
-    expect(new Set(all.map((p) => p.userId))).toEqual(new Set([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]))
+    expect(all).toHaveLength(38)
+    expect(new Set(all.map((p) => p.userId))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]))
     const count = async (catId: string) => (await allPages('/public/find/get_find_list', { catId, userId: '0' }, '', true)).length
-    expect([await count('1'), await count('4')]).toEqual([14, 0])
+    expect([await count('1'), await count('4')]).toEqual([21, 0])
     // Newest first.
     const times = all.map((p) => String(p.createTime))
     expect([...times].sort().reverse()).toEqual(times)
@@ -132,5 +133,66 @@ describe('hot lots', () => {
     expect(d.page).toBe(0)
     expect(d.data.length).toBeGreaterThan(0)
     expect(Object.keys(d.data[0]).sort()).toEqual(['id', 'imgUrl0', 'name', 'startPrice', 'thisPrice'])
+  })
+})
+
+describe('publishing and deleting posts', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])
+  const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])
+
+  async function upload(path: string, bytes: Uint8Array, pad = 0): Promise<{ code: number; desc: string }> {
+    const all = new Uint8Array(bytes.length + pad)
+    all.set(bytes)
+    const form = new FormData()
+    form.append('uploadFile', new File([all as BlobPart], 'f.bin'))
+    const res = await app.fetch(new Request(`http://stand.in${settings.apiBase}${path}`, { method: 'POST', body: form }))
+    return JSON.parse((await res.text()).replace('\\', ''))
+  }
+  const stored = async (path: string, bytes: Uint8Array) => (await upload(path, bytes)).desc
+
+  it('takes videos only, up to 10485760 bytes', async () => {
+    expect(await upload('/util/upload_file', PNG)).toEqual({ code: 0, desc: '只能上传视频' })
+    expect((await upload('/util/upload_file', MP4, 10485760 - MP4.length)).code).toBe(1)
+    expect(await upload('/util/upload_file', MP4, 10485761 - MP4.length)).toEqual({ code: 0, desc: '文件过大' })
+  })
+
+  it('checks a new post and stores it as the caller\'s; only the author deletes it', async () => {
+    const token = await tokenOf(1)
+    const a = await stored('/util/image_upload', PNG)
+    const b = await stored('/util/image_upload', PNG)
+    const v = await stored('/util/upload_file', MP4)
+    const post = (o: Record<string, string>, t = token) => call('/public/find/add_find', { content: '新帖😀', catId: '1', url: `${a},${b}`, mainImg: a, type: '0', ...o }, t)
+    const refusals: Array<[Record<string, string>, string]> = [
+      [{ content: '' }, '请输入内容'],
+      [{ content: 'x'.repeat(141) }, '内容不能超过140字'],
+      [{ catId: '99' }, '请选择品类'],
+      [{ url: '' }, '请上传图片'],
+      [{ url: Array(10).fill(a).join(',') }, '最多上传9张图片'],
+      [{ url: `${a},upload/not/ours.png` }, '图片无效，请重新上传'],
+      [{ mainImg: b }, '封面须为第一张图片'],
+      [{ type: '1', url: v, mainImg: '' }, '请上传视频封面'],
+      [{ type: '1', url: a, mainImg: b }, '请上传视频'],
+    ]
+    for (const [o, desc] of refusals) expect([o, (await post(o)).body.desc]).toEqual([o, desc])
+    expect((await post({}, '')).body.desc).toBe('请先登录')
+    const made = await post({})
+    expect(made.body.code).toBe(1)
+    const mine = (await call('/public/find/get_find_list', { catId: '0', userId: '1', type: '0', page: '0' }, '', true)).body.data.data[0]
+    expect(mine).toMatchObject({ id: made.body.data, content: '新帖😀', mainImg: a, url: `${a},${b}`, type: '0' })
+    expect(String(mine.createTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await post({ type: '1', url: v, mainImg: b })).body.code).toBe(1)
+
+    const other = await tokenOf(2)
+    expect((await call('/public/find/delete_find', { id: String(made.body.data) }, other)).body.desc).toBe('无权删除该动态')
+    expect((await call('/public/find/delete_find', { id: '99999' }, token)).body.desc).toBe('动态不存在')
+    expect((await call('/public/find/delete_find', { id: String(made.body.data) }, token)).body.code).toBe(1)
+    expect(db.posts.some((p) => p.id === made.body.data)).toBe(false)
+  })
+
+  it('lists one kind of one author\'s posts', async () => {
+    const kinds = async (type: string) => (await allPages('/public/find/get_find_list', { catId: '0', userId: '1', type }, '', true)).map((p) => String(p.type))
+    expect(await kinds('-1')).toHaveLength(12)
+    expect(new Set(await kinds('0'))).toEqual(new Set(['0']))
+    expect(await kinds('1')).toEqual(['1', '1', '1'])
   })
 })

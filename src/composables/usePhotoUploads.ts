@@ -14,6 +14,8 @@ export interface PhotoUploadOptions {
   perPick?: number
   /** the question before a photo is removed; none removes at once */
   confirmRemove?: { title: string; content: string } | null
+  /** the loading text while an upload runs */
+  busyText?: string
 }
 
 /**
@@ -36,7 +38,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
 
   function started() {
     running.value++
-    feedback.showLoading('上传中...')
+    feedback.showLoading(opts.busyText ?? '上传中...')
   }
 
   function ended() {

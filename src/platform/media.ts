@@ -9,12 +9,25 @@ export interface PickedImage {
 
 export type ImageSource = 'any' | 'album' | 'camera'
 
+/** A video the user picked: its size is known before anything is read or sent. */
+export interface PickedVideo {
+  name: string
+  /** bytes */
+  size: number
+  /** an address the web view can play for the preview */
+  localUrl: string
+  /** the file itself, read only when it is to be uploaded; null when it cannot be read */
+  read(): Promise<Blob | null>
+}
+
 export interface MediaService {
   /**
    * Lets the user pick at most `max` pictures (album or camera, as `source` says).
    * Answers [] when cancelled; does not open at all when `max` is below 1.
    */
   pickImages(max: number, source?: ImageSource): Promise<PickedImage[]>
+  /** Lets the user pick one video; null when cancelled. */
+  pickVideo(): Promise<PickedVideo | null>
 }
 declare module './registry' {
   interface PlatformServices { media: MediaService }
@@ -27,11 +40,11 @@ export function allowed(max: number): number {
 
 // ---- web: the browser's own file chooser (on phones it offers the camera too)
 
-function chooseFiles(multiple: boolean, capture: boolean): Promise<File[]> {
+function chooseFiles(multiple: boolean, capture: boolean, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = multiple
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -56,6 +69,11 @@ const web: MediaService = {
     const files = await chooseFiles(n > 1, source === 'camera')
     // A file chooser cannot be limited to a count: keep the first ones.
     return files.slice(0, n).map((f) => ({ file: f, name: f.name || 'image.jpg' }))
+  },
+  async pickVideo() {
+    const [f] = await chooseFiles(false, false, 'video/*')
+    if (!f) return null
+    return { name: f.name || 'video.mp4', size: f.size, localUrl: URL.createObjectURL(f), read: async () => f }
   },
 }
 
@@ -104,6 +122,30 @@ const native: MediaService = {
     } catch {
       // The plugin rejects when the user backs out of the picker.
       return []
+    }
+  },
+  async pickVideo() {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker')
+    let f
+    try {
+      // Not read here: a large video is turned away by its size before any byte is loaded.
+      f = (await FilePicker.pickVideos({ limit: 1, readData: false })).files?.[0]
+    } catch {
+      return null // backed out of the picker
+    }
+    const localUrl = f?.webPath ?? ''
+    if (!f || !localUrl) return null
+    return {
+      name: f.name || 'video.mp4',
+      size: Number(f.size) || 0,
+      localUrl,
+      read: async () => {
+        try {
+          return await (await fetch(localUrl)).blob()
+        } catch {
+          return null
+        }
+      },
     }
   },
 }

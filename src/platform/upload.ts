@@ -102,3 +102,8 @@ export async function uploadImage(file: Blob, name: string, path = IMAGE_UPLOAD)
   if (r.code === 1) return r.desc ? { kind: 'stored', path: r.desc } : { kind: 'failed' }
   return { kind: 'refused', desc: r.desc }
 }
+
+/** Uploads a video to the video path; the same outcomes as a picture. */
+export function uploadVideo(file: Blob, name: string): Promise<UploadOutcome> {
+  return uploadImage(file, name, VIDEO_UPLOAD)
+}

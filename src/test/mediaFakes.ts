@@ -1,9 +1,14 @@
-import type { ImageSource, MediaService, PickedImage } from '@/platform/media'
+import type { ImageSource, MediaService, PickedImage, PickedVideo } from '@/platform/media'
 import type { UploadAnswer, UploadService } from '@/platform/upload'
 
 /** The picker: answers the next `picks` (or nothing), and records every `max` it was asked for. */
-export function fakeMedia(): MediaService & { asked: Array<{ max: number; source: ImageSource }>; next: PickedImage[][] } {
+export function fakeMedia(): MediaService & { asked: Array<{ max: number; source: ImageSource }>; next: PickedImage[][]; videos: Array<PickedVideo | null> } {
   const m = {
+    /** what the next video picks answer; an empty queue answers a cancelled pick */
+    videos: [] as Array<PickedVideo | null>,
+    async pickVideo() {
+      return m.videos.shift() ?? null
+    },
     asked: [] as Array<{ max: number; source: ImageSource }>,
     /** what the next picks answer, one list each; an empty queue answers a cancelled pick */
     next: [] as PickedImage[][],
@@ -14,6 +19,11 @@ export function fakeMedia(): MediaService & { asked: Array<{ max: number; source
   }
   return m
 }
+
+/** A picked video of `size` bytes (the bytes themselves are a short stand-in). */
+export const video = (name: string, size = 1000): PickedVideo => ({
+  name, size, localUrl: 'blob:local/' + name, read: async () => new Blob([name], { type: 'video/mp4' }),
+})
 
 export const picture = (name: string): PickedImage => ({ file: new Blob([name], { type: 'image/png' }), name })
 

@@ -95,7 +95,7 @@ describe('user-centre tab: the show', () => {
   it.each([
     ['the certified buyer', '13800000001', 0, {
       nickname: '收藏爱好者小林', avatar: '/img/avatar/1.svg', exp: '经验值: 0', rate: '违约率: 0%',
-      fans: '0', follows: '3', posts: '0', appraisals: '14', treasures: '3', bids: '26', collects: '13', expert: false,
+      fans: '0', follows: '3', posts: '12', appraisals: '14', treasures: '3', bids: '26', collects: '13', expert: false,
     }, { status3: '1', status4: '1', status5: '2', status6: '3', status66: '4' }, '1', ''],
     ['an expert', '13800000004', 7, {
       nickname: '王守谦', avatar: '/img/avatar/4.svg', exp: '经验值: 0', rate: '违约率: 0%',

@@ -234,4 +234,15 @@ export const pageHints: Record<string, PageHints> = {
     query: { destWidth: ['300', '50', '1000', '1001'], rectWidth: ['300', '120'], fileType: ['jpg', 'png', 'gif'] },
     prefer: ['[data-crop-confirm]', '[data-crop-choose]'],
   },
+  // "0" pictures, "1" a video; any other kind takes the picture form.
+  '/pages/community/uploadFind': {
+    signedIn: true,
+    query: { type: ['0', '1', '2'] },
+    tap: ['[data-publish-cat]', '.van-picker__confirm', '.van-dialog__confirm', '.van-dialog__cancel', '[data-photo]  img'],
+    prefer: ['[data-photo-add]', '[data-publish-video-add]', '[data-publish-cover-add]', '[data-publish]'],
+  },
+  '/pages/community/activity': {
+    signedIn: true,
+    tap: ['[data-kind-button]', '[data-kind]', '[data-post-more]', '.van-action-sheet__item', '.van-dialog__confirm', '[data-post-cover]'],
+  },
 }

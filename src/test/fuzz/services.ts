@@ -7,7 +7,7 @@ import type { PaymentResult, PaymentService } from '@/platform/payment'
 import type { AlertService } from '@/platform/alert'
 import type { MediaService } from '@/platform/media'
 import type { UploadAnswer, UploadService } from '@/platform/upload'
-import { picture, uploadBody } from '../mediaFakes'
+import { picture, uploadBody, video } from '../mediaFakes'
 import { fakeDevice, fakeFeedback, fakeStorageBackend, type FakeFeedback } from '../fakes'
 import { delay as delayArb, junk, nastyText } from './arbitraries'
 import { definedServices } from './capture'
@@ -105,6 +105,7 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
   // refusal, a body of junk, an error page or no answer.
   const media: MediaService = {
     pickImages: (max) => either('media.pickImages', () => Array.from({ length: pick(fc.integer({ min: 0, max: Math.max(0, Math.min(max, 3)) })) }, (_, i) => picture(`f${i}.png`)), fail('picker failed')),
+    pickVideo: () => either('media.pickVideo', () => pick(fc.constantFrom(null, video('v.mp4'), video('big.mp4', 10485761))), fail('picker failed')),
   }
   const upload: UploadService = {
     uploadFile: (path) => later('upload.uploadFile ' + path, pick(fc.constantFrom<() => UploadAnswer>(
