@@ -33,11 +33,6 @@ export function monthHeadings(posts: readonly Pick<Post, 'createTime'>[]): boole
   })
 }
 
-/** The post's own page: pictures for type 0 (a number or a text), a video otherwise. */
-export function ownPostUrl(p: Pick<Post, 'id' | 'type'>): string {
-  // Loosely, as the server sends the type as "0" or 0.
-  return buildUrl(p.type == 0 ? '/pages/community/find0' : '/pages/community/find1', { id: text(p.id) })
-}
 
 export function useActivity(nav: PageNav) {
   const alive = usePageAlive()
