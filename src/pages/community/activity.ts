@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { usePageAlive, type PageNav } from '@/common/router/page'
-import { buildUrl } from '@/common/router/url'
 import { checkIsLogin, record, text } from '@/common/utils'
 import type { Post } from '@/common/types'
 import { usePagedList } from '@/composables/usePagedList'
