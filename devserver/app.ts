@@ -9,6 +9,7 @@ import { moveOrder } from './data/orders'
 import { moveAfterSale } from './data/afterSales'
 import { buildRouter, dispatch, httpError } from './kit'
 import { fixedPictures, pictureResponse } from './pictures'
+import { videoResponse } from './media'
 import { routes } from './routes'
 import { uploadedPicture } from './data/appraisal'
 
@@ -162,6 +163,8 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     }
     const uploaded = uploadedPicture(db, rel)
     if (uploaded) return uploaded
+    const video = videoResponse(rel, c.req.header('range') ?? null)
+    if (video) return video
     if (!/\.svg$/i.test(rel)) {
       // With the pictures at the root, other GETs belong to the app's files.
       if (!imgBase) return next()

@@ -1,3 +1,4 @@
+import { SAMPLE_VIDEO } from '../media'
 import type { Db, User } from '../db'
 import { DAY, HOUR, MINUTE, formatTime, prng } from './util'
 
@@ -138,7 +139,7 @@ export function seedCommunity(now: number): CommunityState {
     const id = i + 1
     const createdAt = now - s.ago * HOUR - Math.round(rnd() * 50) * MINUTE
     if (s.kind === 'video') {
-      return { id, type: 1, catId: s.cat, custId: s.by, content: s.content, mainImg: `post/${id}-cover.svg?h=560`, pictures: [], video: `video/${id}.mp4`, createdAt }
+      return { id, type: 1, catId: s.cat, custId: s.by, content: s.content, mainImg: `post/${id}-cover.svg?h=560`, pictures: [], video: SAMPLE_VIDEO, createdAt }
     }
     if (s.kind === 'old') {
       return { id, type: 2, catId: s.cat, custId: s.by, content: s.content, mainImg: `post/${id}-0.svg?h=600`, pictures: [], video: '', createdAt }

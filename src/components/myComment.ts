@@ -25,6 +25,16 @@ export interface MyCommentEvents {
   /** after every like tap once the server has answered, whatever the answer */
   updata(): void
   share(): void
+  /** a comment went through (the view lets the input give up the focus) */
+  sent?(): void
+}
+
+/**
+ * The video post page's twin (`native`): "发送" asks for sign-in before anything is
+ * encoded, and the bottom past the last page says "没有更多了".
+ */
+export interface MyCommentMode {
+  native?: boolean
 }
 
 /** What `/public/find/add_find_comment` is sent; the target alone at first and after a send. */
@@ -58,7 +68,7 @@ export function readComments(reply: unknown, page: number) {
 
 const LIST = 'comments'
 
-export function useMyComment(props: MyCommentProps, emit: MyCommentEvents) {
+export function useMyComment(props: MyCommentProps, emit: MyCommentEvents, mode: MyCommentMode = {}) {
   const nav = useNav()
   const alive = usePageAlive()
   const loading = useLoadingIndicator()
@@ -100,6 +110,10 @@ export function useMyComment(props: MyCommentProps, emit: MyCommentEvents) {
 
   /** The next page of threads; nothing while one is out or past the last. */
   function loadMore(): Promise<void> {
+    if (mode.native) {
+      pages.reachEnd(LIST)
+      return Promise.resolve()
+    }
     return pages.loadMore(LIST)
   }
 
@@ -126,6 +140,10 @@ export function useMyComment(props: MyCommentProps, emit: MyCommentEvents) {
   }
 
   const sending = useSubmitOnce(async () => {
+    if (mode.native && !props.isLogin) {
+      nav.open(LOGIN_PAGE)
+      return
+    }
     replyParameters.content = utf16toEntities(comment.value)
     if (!props.isLogin) {
       nav.open(LOGIN_PAGE)
@@ -135,6 +153,7 @@ export function useMyComment(props: MyCommentProps, emit: MyCommentEvents) {
     const out = await callApiToast('/public/find/add_find_comment', { findId: findId || props.id, topId, parentId, parentCustId, content }, { mode: 3 })
     if (out.kind !== 'ok' || !alive()) return
     comment.value = ''
+    emit.sent?.()
     const desc = descOf(out.reply)
     if (desc) toast(desc)
     clearTarget()

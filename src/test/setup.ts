@@ -24,3 +24,10 @@ afterAll(async () => {
   await pagesLoaded()
   restoreTimers()
 })
+
+// jsdom has no media playback: its play/pause only print "not implemented".
+if (typeof HTMLMediaElement !== 'undefined') {
+  HTMLMediaElement.prototype.play = function play() { return Promise.resolve() }
+  HTMLMediaElement.prototype.pause = function pause() {}
+  HTMLMediaElement.prototype.load = function load() {}
+}

@@ -228,6 +228,12 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-comment]', '[data-reply]', '[data-picture]', '[data-author]'],
     prefer: ['[data-send]', '[data-like]', '[data-follow]', '[data-reply]'],
   },
+  // 2 the seeded video post; 1 a picture post, which hands itself to find0.
+  '/pages/community/find1': {
+    query: { id: ['2', '2', '2', '1'] },
+    tap: ['[data-comment]', '[data-reply]', '[data-author]'],
+    prefer: ['[data-send]', '[data-like]', '[data-follow]', '[data-reply]'],
+  },
   // What the avatar flow asks for, and sizes at and past the edges taken.
   '/pages/common/avatarCropper': {
     queries: [{ destWidth: '300', rectWidth: '300', fileType: 'jpg' }],
