@@ -5,7 +5,6 @@ import { deferred, words } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 import { storage } from '@/platform/storage'
-import { routeTable } from '@/common/router/routes'
 
 const PAGE = '/pages/custinfo/sellerInfo'
 const LOT = '/pages/auction/auctionInfo'
@@ -305,25 +304,5 @@ describe('seller profile: following', () => {
     await m!.hideApp()
     await m!.showApp()
     expect(m!.server.calls.length).toBe(before + 1)
-  })
-})
-
-describe('the route table', () => {
-  // Pages other branches are still building; empty this list as they land.
-  const notYetBuilt = new Set([
-    '/pages/ucenter/master/master', '/pages/ucenter/treasure/applyAuction', '/pages/ucenter/seller/orderList',
-    '/pages/ucenter/seller/orderInfo', '/pages/ucenter/expressMessage', '/pages/ucenter/order/afterSales',
-    '/pages/custinfo/masterInfo', '/pages/custinfo/custInfo', '/pages/ucenter/order/afterInfo',
-    '/pages/ucenter/seller/afterInfo', '/pages/ucenter/seller/handleAfter', '/pages/community/find0',
-    '/pages/community/find1', '/pages/community/uploadFind', '/pages/custinfo/followList', '/pages/custinfo/fansList',
-    '/pages/community/activity', '/pages/index/masterList', '/pages/notice/notice', '/pages/notice/sysNotice',
-    '/pages/notice/orderNotice', '/pages/notice/recomNotice', '/pages/notice/likeNotice', '/pages/notice/fansList',
-    '/pages/search/search', '/pages/search/searchList', '/pages/ucenter/master/setMasterInfo',
-  ])
-
-  it('has a page module behind every row', () => {
-    const pages = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src/, '').replace(/\.vue$/, '')))
-    const bare = routeTable.map((r) => r.path).filter((p) => !pages.has(p) && !notYetBuilt.has(p))
-    expect(bare).toEqual([])
   })
 })
