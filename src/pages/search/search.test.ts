@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
+import { submitBox } from '@/test/helpers'
 import { HISTORY_KEY } from './history'
 
 const ENTRY = '/pages/search/search'
@@ -21,13 +22,7 @@ async function open(storage: Record<string, string> = {}) {
   m = await mountApp({ routes, storage, url: ENTRY, devserver: true })
   expect(m.topPath()).toBe(ENTRY)
 }
-async function type(value: string) {
-  const box = $('[data-box]') as HTMLInputElement
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  box.form!.dispatchEvent(new Event('submit', { cancelable: true }))
-  await m!.settle()
-}
+const type = (value: string) => submitBox(m!, '[data-box]', value)
 const history = () => JSON.parse(m!.fakes.storageBackend.data[HISTORY_KEY] ?? '[]').map((e: { value: string }) => e.value)
 
 describe('search entry', () => {

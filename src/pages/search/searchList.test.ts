@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { deferred, reachPaneBottom, shownTab } from '@/test/helpers'
+import { deferred, reachPaneBottom, shownTab, submitBox } from '@/test/helpers'
 import { installIntersectionObserver } from '@/test/intersection'
 import { pageOverrides } from '@/common/router/stack'
 import { buildUrl } from '@/common/router/url'
@@ -50,13 +50,7 @@ const pane = (i: number) => $(`[data-pane="${i}"]`)!
 const sent = () => m!.server.sent(SEARCH).map((c) => `${c.body.type}:${c.body.page}`)
 const tap = async (el: Element | null) => { if (!el) throw new Error('nothing to tap'); (el as HTMLElement).click(); await m!.settle() }
 const toTab = (i: number) => tap($(`.tab-swiper-tab[data-tab-index="${i}"]`))
-async function typeAndSearch(value: string) {
-  const box = $('[data-box]') as HTMLInputElement
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  box.form!.dispatchEvent(new Event('submit', { cancelable: true }))
-  await m!.settle()
-}
+const typeAndSearch = (value: string) => submitBox(m!, '[data-box]', value)
 
 describe('search results: loading and paging', () => {
   it('asks page 0 of all four tabs at once, the keyword as it came', async () => {
