@@ -21,6 +21,7 @@ import { routes as treasure } from './treasure'
 import { routes as afterSales } from './afterSales'
 import { routes as community } from './community'
 import { routes as comments } from './comments'
+import { routes as search } from './search'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -46,4 +47,5 @@ export const routes: RouteTable = [
   ...afterSales,
   ...community,
   ...comments,
+  ...search,
 ]

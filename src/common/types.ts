@@ -427,4 +427,6 @@ export interface UserCard {
   /** recommended users: shown instead of `nickname` for an expert */
   realName?: string
   describe?: string
+  /** the viewer's `FollowStatus` toward this user, where the list carries it */
+  status?: number | string
 }

@@ -24,7 +24,7 @@ const webBackend: StorageBackend = {
     return out
   },
   set(k, v) { try { localStorage.setItem(k, v) } catch { /* quota: memory copy still holds it */ } },
-  remove(k) { try { localStorage.removeItem(k) } catch { /* ignore */ } },
+  remove(k) { localStorage.removeItem(k) },
   clear() { try { localStorage.clear() } catch { /* ignore */ } },
 }
 
@@ -124,9 +124,21 @@ export const storage = {
     mem[key] = text
     writeThrough(backend.set(key, text))
   },
-  remove(key: string): void {
+  /**
+   * Resolves true once the device has removed it, false when that failed; then the
+   * memory copy gets the old value back, as the device still holds it.
+   */
+  remove(key: string): Promise<boolean> {
+    const had = Object.prototype.hasOwnProperty.call(mem, key)
+    const old = mem[key]
     delete mem[key]
-    writeThrough(backend.remove(key))
+    let write: Promise<void> | void
+    try { write = backend.remove(key) } catch (e) { write = Promise.reject(e) }
+    return Promise.resolve(write).then(() => true, (e) => {
+      console.log('storage write failed', String(e))
+      if (had && !Object.prototype.hasOwnProperty.call(mem, key)) mem[key] = old
+      return false
+    })
   },
   clear(): void {
     mem = {}

@@ -37,3 +37,12 @@ export async function tapChip(m: Mounted, name: string): Promise<void> {
 export function shownTab(m: Mounted): number {
   return Array.from(m.top().querySelectorAll('.tab-swiper-tab')).findIndex((t) => t.getAttribute('aria-selected') === 'true')
 }
+
+/** The user types `value` into the input at `sel` on the top page and presses its search key. */
+export async function submitBox(m: Mounted, sel: string, value: string): Promise<void> {
+  const box = m.top().querySelector(sel) as HTMLInputElement
+  box.value = value
+  box.dispatchEvent(new Event('input'))
+  box.form!.dispatchEvent(new Event('submit', { cancelable: true }))
+  await m.settle()
+}

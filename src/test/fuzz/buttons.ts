@@ -81,6 +81,7 @@ export const pageHints: Record<string, PageHints> = {
     queries: unpaid.flatMap((o) => payIds(o.orderType).map((payId) => ({ ...o, payId, ...(o.orderType === '1' ? { rechargeAmount: '100' } : {}) }))),
   },
   '/pages/login/bindingmb': { query: { type: ['1', '2', '3', 'weixin'], valId: ['1', 'fuzz'] } },
+  '/pages/search/searchList': { query: { keyword: ['青花', '博古', 'A&B', '100%', '😀'] }, prefer: ['[data-follow]', '.tab-swiper-tab'] },
   '/pages/intro/intro': { query: { id: ['1', '2', '3', '4', '5', '6', '7', '8', '9'] } },
   // The banner is a plain picture box, not a button.
   '/pages/ucenter/ucenter': { tap: ['[data-slot="4"]'] },
