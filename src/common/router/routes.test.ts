@@ -69,7 +69,7 @@ describe('pages behind the route table', () => {
     '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo', '/pages/custinfo/masterInfo',
     '/pages/custinfo/custInfo', '/pages/custinfo/followList', '/pages/custinfo/fansList', '/pages/index/masterList',
     '/pages/notice/notice', '/pages/notice/sysNotice', '/pages/notice/orderNotice', '/pages/notice/recomNotice',
-    '/pages/notice/likeNotice', '/pages/notice/fansList', '/pages/search/search', '/pages/search/searchList',
+    '/pages/notice/likeNotice', '/pages/notice/fansList',
   ])
 
   it('has a page module behind every row but the ones still to be built', () => {
