@@ -149,3 +149,38 @@ describe('user profile: follow', () => {
     expect(followText()).toBe('已关注')
   })
 })
+
+describe('user profile: header and scroll memory', () => {
+  /** Lays the profile block out 300 px high (the test DOM lays nothing out). */
+  function layBlock(): HTMLElement {
+    const block = $('.ci-block')!
+    Object.defineProperty(block, 'offsetHeight', { configurable: true, get: () => 300 })
+    Object.defineProperty(block, 'getClientRects', { configurable: true, value: () => [{}] })
+    return $('.page-body')!
+  }
+  const scrollTo = async (el: HTMLElement, y: number) => { el.scrollTop = y; el.dispatchEvent(new Event('scroll')); await m!.settle() }
+
+  it('turns the header white with the name from 44 px, and the arrow goes back', async () => {
+    await open('5', { devserver: true, routes: fakeRoutes() })
+    const body = layBlock()
+    await scrollTo(body, 43)
+    expect($('.ci-head')!.getAttribute('data-header')).toBe('0')
+    expect($('.ci-head .ci-head-name')).toBeNull()
+    await scrollTo(body, 44)
+    expect($('.ci-head')!.getAttribute('data-header')).toBe('1')
+    expect($('.ci-head .ci-head-name')!.textContent).toBe('甲')
+    expect($('.ci-head [data-follow]')!.textContent).toBe('+关注')
+    await tap('.ci-back')
+    expect(m!.topPath()).not.toBe(PAGE)
+  })
+
+  it('posts scrolled far: "藏宝阁" opens with the bar pinned, and the posts come back at their place', async () => {
+    await open('5', { devserver: true, routes: fakeRoutes() })
+    const body = layBlock()
+    await scrollTo(body, 900)
+    await tap('[data-tab-index="1"]')
+    expect(body.scrollTop).toBe(300)
+    await tap('[data-tab-index="0"]')
+    expect(body.scrollTop).toBe(900)
+  })
+})
