@@ -18,7 +18,7 @@ import { formatTime, yuan } from './data/util'
 import type { OrderRecord } from './data/orders'
 import { seedBidRecord } from './data/bondLists'
 import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
-import { seedCommunity, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
+import { seedCommunity, seedFollowGraph, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedSellerOrders } from './data/sellerOrders'
 
@@ -243,6 +243,7 @@ function seed(now: number): Db {
   seedAfterSalesRecords(db, now)
   seedSellerOrders(db, now)
   seedSellerFollows(db, now)
+  seedFollowGraph(db, now)
   return db
 }
 

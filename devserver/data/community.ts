@@ -322,3 +322,66 @@ export function postOf(db: Db, p: PostRecord, origin = '', imgBase = '') {
 export function recommendedOf(u: User) {
   return { id: u.id, header: u.header, masterId: u.masterId, realName: u.realName, nickname: u.nickname, describe: u.describe }
 }
+
+// ---- the follow graph ------------------------------------------------------------
+
+const FAN_NAMES = [
+  '紫砂壶友', '玉缘阁主', '墨香斋', '老钱币迷', '青瓷小张', '听雨轩', '文房清供', '藏家阿明',
+  '古玩小白', '铜镜收藏', '翡翠小王', '竹雕爱好者', '木器老李', '邮票达人', '书画同好', '琥珀蜜蜡',
+  '明清家具控', '古籍善本', '银元宝', '寿山石友', '和田籽料', '景德镇淘客', '茶器小馆', '拾古堂',
+]
+
+/**
+ * Accounts 12–35 (mobiles 13800000012–35) follow 聚宝斋, 12–23 the buyer too, and
+ * 2, 4 and 9 follow the buyer back: he has 15 fans, 聚宝斋 25 with 老周.
+ * They sign in as every seed account does.
+ */
+export function seedFollowGraph(db: Db, now: number): void {
+  const base = db.users.find((u) => u.id === 1)
+  for (let id = 12; id <= 35; id++) {
+    if (db.users.some((u) => u.id === id)) continue
+    db.users.push({
+      id, nickname: FAN_NAMES[id - 12], header: `avatar/${id}.svg`, sex: id % 2, mobile: '138000000' + id,
+      realName: '', idCart: '', describe: '', masterId: 0,
+      password: base?.password ?? '', payPassword: '', balance: 0,
+    })
+  }
+  const edges: Array<[number, number, number]> = []
+  for (let id = 12; id <= 35; id++) {
+    edges.push([id, 3, id])
+    if (id <= 23) edges.push([id, 1, id])
+  }
+  for (const fan of [2, 4, 9]) edges.push([fan, 1, 40 + fan])
+  for (const [fanId, custId, ago] of edges) {
+    if (isFollowing(db, fanId, custId)) continue
+    db.follows.push({ fanId, custId, createdAt: now - ago * HOUR * 7 })
+  }
+}
+
+/** A fans or follows row as the lists give it; `status` is the viewer's. */
+function userCardOf(db: Db, u: User, f: FollowRecord, viewer: User | null, key: 'fansCustId' | 'custId', origin: string, imgBase: string) {
+  return {
+    [key]: u.id, masterId: u.masterId, nickname: u.nickname,
+    header: u.header ? `${origin}${imgBase}/${u.header}` : '',
+    createTime: formatTime(f.createdAt).slice(0, 10),
+    status: followStatus(db, viewer, u),
+  }
+}
+
+export const FOLLOW_PAGE_SIZE = 10
+
+/** One page of a user's fans (`fans`) or of whom he follows, newest first; [] past the end. */
+export function followPage(db: Db, userId: number, which: 'fans' | 'follows', page: unknown, viewer: User | null, origin: string, imgBase: string) {
+  const n = Number(page)
+  const p = Number.isInteger(n) && n >= 0 ? n : 0
+  const edges = db.follows
+    .filter((f) => (which === 'fans' ? f.custId : f.fanId) === userId)
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .slice(p * FOLLOW_PAGE_SIZE, (p + 1) * FOLLOW_PAGE_SIZE)
+  const rows = []
+  for (const f of edges) {
+    const u = db.users.find((x) => x.id === (which === 'fans' ? f.fanId : f.custId))
+    if (u) rows.push(userCardOf(db, u, f, viewer, which === 'fans' ? 'fansCustId' : 'custId', origin, imgBase))
+  }
+  return rows
+}

@@ -72,7 +72,8 @@ describe('the experts of a category', () => {
     expect((await call('/cust/get_master_list', { catId: String(emptyCategory.id) }, t)).body).toMatchObject({ code: 1, data: [] })
     expect(db.lots.some((l) => l.catId === emptyCategory.id) || db.appraisals.some((a) => a.catId === emptyCategory.id)).toBe(false)
     const ids = db.users.map((u) => u.id)
-    expect(ids.filter((id) => id >= 12 && id <= 35)).toEqual([])
+    // 12–35 are the community's fan accounts
+    expect(ids.filter((id) => id >= 12 && id <= 35)).toEqual(Array.from({ length: 24 }, (_, i) => 12 + i))
     for (const u of db.users.filter((x) => x.id >= 40)) expect(u.mobile).toBe('138000000' + u.id)
   })
 })

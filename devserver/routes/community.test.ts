@@ -120,10 +120,11 @@ describe('following', () => {
     expect((await call('/public/find/cust_follow', { custId: '5' })).body).toMatchObject({ code: 0, desc: '请先登录' })
   })
 
-  it('marks following each other with status 2', async () => {
+  it('marks following each other with status 2 (the buyer and 老周, seeded), and a toggle undoes it', async () => {
     const t = await tokenOf(seedUsers.rival)
-    await call('/public/find/cust_follow', { custId: '1' }, t)
     expect((await call('/public/find/get_cust_find_info', { custId: '1' }, t)).body.data.status).toBe(2)
+    await call('/public/find/cust_follow', { custId: '1' }, t)
+    expect((await call('/public/find/get_cust_find_info', { custId: '1' }, t)).body.data.status).toBe(0)
   })
 })
 
@@ -194,5 +195,46 @@ describe('publishing and deleting posts', () => {
     expect(await kinds('-1')).toHaveLength(12)
     expect(new Set(await kinds('0'))).toEqual(new Set(['0']))
     expect(await kinds('1')).toEqual(['1', '1', '1'])
+  })
+})
+
+describe('fans, follows and appraised items', () => {
+  const FANS = '/public/find/get_fans_cust_list'
+  const FOLLOWS = '/public/find/get_guanzhu_cust_list'
+
+  it('gives the buyer 15 fans over two pages, newest first, then [] past the end; 聚宝斋 25', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    const p0 = (await call(FANS, { custId: '1', page: '0' }, t)).body.data as Row[]
+    const p1 = (await call(FANS, { custId: '1', page: '1' }, t)).body.data as Row[]
+    expect([p0.length, p1.length]).toEqual([10, 5])
+    expect((await call(FANS, { custId: '1', page: '2' }, t)).body).toMatchObject({ code: 1, data: [] })
+    expect(new Set([...p0, ...p1].filter((r) => r.status === 2).map((r) => r.fansCustId))).toEqual(new Set([2, 4, 9]))
+    expect(p0[0]).toMatchObject({ masterId: 0, status: 0 })
+    expect(String(p0[0].createTime)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const pages = [0, 1, 2].map((page) => call(FANS, { custId: '3', page: String(page) }))
+    const counts = (await Promise.all(pages)).map((r) => (r.body.data as Row[]).length)
+    expect(counts).toEqual([10, 10, 5])
+    expect((await call('/public/find/get_cust_find_info', { custId: '1' })).body.data).toMatchObject({ fesi: 15 })
+  })
+
+  it.each([
+    ['a guest', '', 0],
+    ['the buyer on his own row', 'buyer', 3],
+  ])('gives %s the viewer\'s status', async (_who, who, status) => {
+    const t = who ? await tokenOf(seedUsers.buyer) : ''
+    const rows = (await call(FOLLOWS, { custId: '12', page: '0' }, t)).body.data as Row[]
+    expect(rows.find((r) => r.custId === 1)).toMatchObject({ status, nickname: '收藏爱好者小林' })
+  })
+
+  it.each([[FANS], [FOLLOWS], ['/public/find/get_cust_cbg_list']])('%s: an empty or unknown custId is "用户不存在"', async (path) => {
+    for (const custId of ['', '999']) expect((await call(path, { custId, page: '0' }, '', true)).body).toMatchObject({ code: 0, desc: '用户不存在' })
+  })
+
+  it('lists a user\'s completed appraisals, newest first', async () => {
+    const d = (await call('/public/find/get_cust_cbg_list', { custId: '3', page: '0' }, '', true)).body.data
+    const own = db.appraisals.filter((a) => a.custId === 3 && a.status === 2)
+    expect(d.countSize).toBe(own.length)
+    expect(Object.keys(d.data[0]).sort()).toEqual(['goodsName', 'history', 'id', 'imgUrl0'])
+    expect((await call('/public/find/get_cust_cbg_list', { custId: '10', page: '0' }, '', true)).body.data.data).toEqual([])
   })
 })

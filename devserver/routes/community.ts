@@ -3,7 +3,7 @@ import { publicLotPage, pagedList } from '../data/market'
 import { storeFile, storedType } from '../data/appraisal'
 import { uploadReply } from './appraisal'
 import {
-  checkPost, deletePost, findPosts, followPosts, postCategories, postOf, recommendedOf, recommendedUsers, toggleFollow,
+  checkPost, deletePost, findPosts, followPage, followPosts, postCategories, postOf, recommendedOf, recommendedUsers, toggleFollow,
   type PostRecord,
 } from '../data/community'
 import { userById } from '../db'
@@ -76,5 +76,28 @@ export const routes: RouteTable = [
     if (target.id === c.user!.id) return fail('不能关注自己')
     const status = toggleFollow(c.db, c.user!, target)
     return ok({ status }, status === 0 ? '已取消关注' : '关注成功')
+  }],
+
+  // Fans and follows, 10 a page as bare arrays; `status` is the viewer's (0 for a guest).
+  ...(['fans', 'follows'] as const).map((which): RouteTable[number] => [
+    which === 'fans' ? '/public/find/get_fans_cust_list' : '/public/find/get_guanzhu_cust_list',
+    { auth: 'optional' },
+    (c) => {
+      const u = userById(c.db, c.body.custId ?? '')
+      if (!u) return fail('用户不存在')
+      return ok(followPage(c.db, u.id, which, c.body.page, c.user ?? null, new URL(c.req.url).origin, settings.imgBase))
+    },
+  ]),
+
+  // A user's appraised items: his completed appraisals, newest first. The stand-in
+  // shows them to anyone, as the profile does.
+  ['/public/find/get_cust_cbg_list', { signed: true }, (c) => {
+    const u = userById(c.db, c.body.custId ?? '')
+    if (!u) return fail('用户不存在')
+    const rows = c.db.appraisals
+      .filter((a) => a.custId === u.id && a.status === 2)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((a) => ({ id: a.id, imgUrl0: a.imgUrl0, goodsName: a.goodsName, history: a.history }))
+    return ok(pagedList(rows, c.body.page))
   }],
 ]

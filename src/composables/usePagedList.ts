@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   firstPage?: number
   /** show the envelope's desc when code is not 1 (default true) */
   showDesc?: boolean
+  /** an empty page is not the end: the counter stays, and the next bottom asks it again */
+  askEmptyAgain?: boolean
 }
 
 export interface PagedTab<T> {
@@ -109,6 +111,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         stale[key] = false
       } else {
         t.rows.push(...(r.rows as never[]))
+      }
+      if (opts.askEmptyAgain && !r.rows.length) {
+        if (stale[key]) t.rows.splice(0, t.rows.length)
+        stale[key] = false
+        t.loaded = true
+        return
       }
       t.page = page + 1
       t.end = r.end

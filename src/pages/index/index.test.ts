@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
-import { rememberScroll } from './index'
 
 const HOME = '/pages/index/index'
 const LIST = '/public/get_public_auction_list'
@@ -225,19 +224,5 @@ describe('lot card', () => {
     m = await mountApp({ routes: homeRoutes({ [LIST]: page(0, 1, [{ id: 3 }, null, 'x', { id: 4, name: { a: 1 }, imgUrl0: 5, startPrice: null }]) }) })
     expect(paneIds(0)).toEqual([3, 4])
     expect(pane(0).querySelectorAll('.auction-card img')).toHaveLength(0)
-  })
-})
-
-describe('scroll memory', () => {
-  const keys = ['t0', 't1', 't2']
-  it.each([
-    ['inside the header: every tab shares the offset', { t0: 0, t1: 0, t2: 0 }, 't0', 120, { t0: 120, t1: 120, t2: 120 }],
-    ['past the header: others are raised to the header', { t0: 120, t1: 120, t2: 120 }, 't0', 900, { t0: 900, t1: 300, t2: 300 }],
-    ['past the header: a deeper offset of another tab stays', { t0: 300, t1: 1500, t2: 300 }, 't0', 800, { t0: 800, t1: 1500, t2: 300 }],
-    ['exactly at the header counts as past it', { t0: 0, t1: 0, t2: 0 }, 't1', 300, { t0: 300, t1: 300, t2: 300 }],
-  ])('%s', (_what, before, shown, y, after) => {
-    const pos: Record<string, number> = { ...before }
-    rememberScroll(pos, keys, shown, y, 300)
-    expect(pos).toEqual(after)
   })
 })

@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { usePagedList } from '@/composables/usePagedList'
+import { rememberScroll } from '@/composables/rememberScroll'
 import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
 
 export interface HomeTab {
@@ -13,22 +14,6 @@ export interface HomeTab {
 }
 
 export type AdvertSlotId = 7 | 8 | 9
-
-/**
- * Scroll memory: while the header shows, every tab shares the offset; once it has
- * scrolled away the shown tab keeps its own, and the others are raised to the
- * header's height so they open with the tab bar stuck under the search bar.
- */
-export function rememberScroll(positions: Record<string, number>, keys: string[], shown: string, y: number, header: number): void {
-  if (y < header) {
-    for (const k of keys) positions[k] = y
-    return
-  }
-  for (const k of keys) {
-    if (k === shown) positions[k] = y
-    else if ((positions[k] ?? 0) < header) positions[k] = header
-  }
-}
 
 export function useHomeTab() {
   const tabs = ref<HomeTab[]>([{ title: '全部', catId: 0, key: 't0' }])

@@ -212,6 +212,15 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-tab="0"]', '[data-tab="1"]', '[data-tab="2"]', '[data-tab="2"]', '.si-cards [data-lot]'],
     prefer: ['[data-tab="2"]', '[data-follow]'],
   },
+  // The buyer, 聚宝斋 (lots in auction, many appraised items), the expert, 青花迷 (nothing
+  // posted or appraised), 博古斋 and a fan account.
+  '/pages/custinfo/custInfo': {
+    query: { id: ['1', '3', '4', '10', '11', '20'] },
+    tap: ['[data-tab-index="0"]', '[data-tab-index="1"]', '[data-link]', '[data-appraisal]', '.feed-card'],
+    prefer: ['[data-follow]', '[data-tab-index="1"]'],
+  },
+  '/pages/custinfo/fansList': { query: { id: ['1', '3', '4', '10', '11', '20'], myself: ['true', ''] }, tap: ['.user-row'], prefer: ['[data-follow]'] },
+  '/pages/custinfo/followList': { query: { id: ['1', '3', '4', '10', '11', '20'], myself: ['true', ''] }, tap: ['.user-row'], prefer: ['[data-follow]'] },
   // Cells are no buttons; the gender selector's items and confirm sit in a pop-up.
   '/pages/ucenter/uset/uset': {
     signedIn: true,
