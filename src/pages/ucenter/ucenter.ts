@@ -130,7 +130,7 @@ export function useUcenter() {
   async function onShow(): Promise<void> {
     state.token = getToken()
     const mine = initUcenter()
-    const login = checkIsLogin().catch(() => undefined)
+    const login = checkIsLogin()
     const rest = [getAdvertise(mine), getkefu(mine), getAppraisalLength(mine), getorderLength(mine)]
     nav.setButtonBadge(1, store.noticeCount > 0 ? String(store.noticeCount) : '')
     const signedIn = await login

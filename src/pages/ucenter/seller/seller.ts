@@ -34,7 +34,7 @@ export function useSeller() {
 
   /** The signed-in seller: the customer (stored afresh), then his figures. */
   async function initSeller(): Promise<void> {
-    const signedIn = await checkIsLogin().catch(() => undefined)
+    const signedIn = await checkIsLogin()
     if (!alive()) return
     if (signedIn !== true) {
       s.userInfo = {}

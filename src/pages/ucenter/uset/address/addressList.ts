@@ -50,12 +50,7 @@ export function useAddressList() {
 
   async function initAddressList() {
     const mine = ++round
-    let signedIn: boolean | undefined
-    try {
-      signedIn = await checkIsLogin()
-    } catch {
-      return
-    }
+    const signedIn = await checkIsLogin()
     if (!alive() || signedIn === undefined) return
     if (!signedIn) {
       toast('登录超时')
