@@ -14,3 +14,18 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   })
 }
+
+/**
+ * What a reader sees of server HTML, as plain text: markup dropped, entities read,
+ * runs of white space (line breaks between paragraphs too) made one space.
+ * Script and style contents never count as text.
+ */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  const safe = sanitizeHtml(html)
+  if (!safe) return ''
+  // A template's content is an inert document fragment: nothing loads or runs here.
+  const t = document.createElement('template')
+  t.innerHTML = safe.replace(/<br\s*\/?>|<\/(?:p|div|li|h[1-6])>/gi, '$& ')
+  return (t.content.textContent ?? '').replace(/[\s\u00a0]+/g, ' ').trim()
+}
