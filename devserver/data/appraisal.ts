@@ -64,6 +64,31 @@ const experts: ExpertSeed[] = [
   },
 ]
 
+// 瓷器 fills three pages of the expert directory (10 a page): the experts above and
+// these, at the ids after every account seeded so far (51 on; masterIds from 12). They
+// have no posts, orders, follows or appraisals, so every other list keeps its counts.
+// `seedUsers.plainExpert` (the first) has an empty introduction; the second one under 30 characters.
+const porcelainNames: Array<[name: string, sex: number, skill: string]> = [
+  ['高怀瑾', 1, '明清民窑青花'], ['许砚秋', 2, '粉彩、珐琅彩'], ['韩立本', 1, '高古陶器'], ['冯静宜', 2, '宋代官哥窑'],
+  ['曹致远', 1, '元青花、釉里红'], ['邓书朋', 1, '德化白瓷'], ['彭晓岚', 2, '民国瓷、浅绛彩'], ['曾广源', 1, '唐三彩、陶俑'],
+  ['谢文澜', 1, '钧窑、汝窑'], ['萧若水', 2, '景德镇近现代瓷'], ['潘仲平', 1, '耀州窑、磁州窑'], ['袁清和', 1, '紫砂与陶瓷杂件'],
+  ['蒋慕白', 1, '五彩、斗彩'], ['蔡守正', 1, '外销瓷'], ['余晓峰', 1, '建窑、吉州窑'], ['杜若兰', 2, '清三代官窑'],
+  ['叶承泽', 1, '长沙窑'], ['程一鸣', 1, '越窑青瓷'], ['魏知秋', 2, '瓷片标本'], ['苏望舒', 1, '单色釉瓷'],
+  ['丁怀古', 1, '广彩、潮州窑'], ['沈砚池', 1, '龙泉窑、南宋青瓷'],
+]
+const porcelainIntro = (name: string, skill: string, i: number) =>
+  i === 0 ? '' : i === 1 ? '<p>专看' + skill + '，欢迎送鉴。</p>'
+    : `<p>${name}，从业${8 + (i % 15)}年，专注${skill}的断代与真伪鉴别，曾为多家拍卖行提供鉴定意见。</p>`
+
+export const PORCELAIN_FIRST_ID = 51
+
+experts.push(...porcelainNames.map(([name, sex, skill], i): ExpertSeed => ({
+  id: PORCELAIN_FIRST_ID + i, name, sex, idFirst17: `3601021975${String(101 + i).padStart(4, '0')}12${i % 10}`.slice(0, 17),
+  masterId: 12 + i, masterSkill: skill, content: porcelainIntro(name, skill, i),
+  // Fewer than the busiest experts, so the recommended six stay the same.
+  priceCents: 1000 + 500 * (i % 9), apprCount: 84 - 3 * i, avgTime: i % 5 === 3 ? '' : 20 + (i % 7) * 5, catIds: [1],
+})))
+
 /** This expert's list row carries a full "http" avatar address on the request's own origin. */
 export const ABSOLUTE_AVATAR_EXPERT = 41
 

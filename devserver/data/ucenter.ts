@@ -1,4 +1,4 @@
-import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type User } from '../db'
+import { isBidding, lotById, masterByCustId, offersOf, type AppraisalRecord, type Db, type Lot, type MasterRecord, type User } from '../db'
 import { collectedBy } from './lot'
 import { communityCounts, followStatus } from './community'
 import { orderCountsOf } from './seller'
@@ -92,6 +92,14 @@ export function buyerOrderCounts(db: Db, userId: number) {
 }
 
 /**
+ * The introduction a profile shows. The stand-in's choice: an expert's is the rich
+ * `content` of his expert record (what the directory shows), anyone else's his `describe`.
+ */
+export function introductionOf(u: User, master: MasterRecord | undefined): string {
+  return master ? master.content : u.describe
+}
+
+/**
  * `SocialProfile` of a user as `viewer` sees it: the counts and the follow state
  * come from the community's records; a user looking at his own card gets `status`
  * 3 (no follow button).
@@ -103,7 +111,7 @@ export function socialProfileOf(db: Db, u: User, viewer: User | null, now = Date
     custId: u.id,
     name: u.nickname,
     header: u.header,
-    content: u.describe,
+    content: introductionOf(u, master),
     masterId: u.masterId,
     catId,
     catName: db.categories.find((c) => c.id === catId)?.catName ?? '',

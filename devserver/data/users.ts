@@ -13,6 +13,8 @@ export const seedUsers = {
   rival: 2,
   seller: 3,
   expert: 4,
+  /** a 瓷器 expert (data/appraisal.ts) with no tasks, posts or follows and an empty introduction */
+  plainExpert: 51,
 } as const
 
 // Hashed once per process with fixed salts: reseeding stays quick and repeatable.
