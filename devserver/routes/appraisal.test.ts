@@ -61,7 +61,9 @@ describe('the experts of a category', () => {
     const t = await tokenOf(seedUsers.buyer)
     const rows = (await call('/cust/get_master_list', { catId: '1' }, t)).body.data
     expect(rows.length).toBeGreaterThanOrEqual(3)
-    expect(rows.map((r: { id: number }) => r.id)).toEqual([1, 6, 7])
+    // the first three, then the directory's 瓷器 experts (master ids from 12)
+    expect(rows.map((r: { id: number }) => r.id).slice(0, 3)).toEqual([1, 6, 7])
+    expect(rows).toHaveLength(25)
     expect(rows[0]).toMatchObject({ realName: '王守谦', price: 50, custId: 4 })
     const absolute = rows.filter((r: { headImg: string }) => r.headImg.startsWith('http'))
     expect(absolute.map((r: { headImg: string }) => r.headImg)).toEqual([`http://stand.in${settings.imgBase}/avatar/41.svg`])
