@@ -219,6 +219,19 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-tab-index="0"]', '[data-tab-index="1"]', '[data-link]', '[data-appraisal]', '.feed-card'],
     prefer: ['[data-follow]', '[data-tab-index="1"]'],
   },
+  // Experts by customer id: 王守谦 (many posts and finished appraisals), 陈景德 and 刘青 (瓷器),
+  // 吴宝泉 (钱币), the plain expert without an introduction (51) and one with a short one (52);
+  // the buyer (1) is no expert.
+  '/pages/custinfo/masterInfo': {
+    query: { id: ['4', '40', '41', '44', '51', '52', '1'] },
+    tap: ['[data-tab-index="0"]', '[data-tab-index="1"]', '[data-link]', '[data-appraisal]', '.feed-card', '[data-intro-toggle]', '[data-share]'],
+    prefer: ['[data-follow]', '[data-appr-ask]', '[data-tab-index="1"]'],
+  },
+  // No query keys: the tabs and their cards.
+  '/pages/index/masterList': {
+    tap: ['.tab-swiper-tab', '[data-expert]', '.load-more'],
+    prefer: ['[data-expert]'],
+  },
   '/pages/custinfo/fansList': { query: { id: ['1', '3', '4', '10', '11', '20'], myself: ['true', ''] }, tap: ['.user-row'], prefer: ['[data-follow]'] },
   '/pages/custinfo/followList': { query: { id: ['1', '3', '4', '10', '11', '20'], myself: ['true', ''] }, tap: ['.user-row'], prefer: ['[data-follow]'] },
   // Cells are no buttons; the gender selector's items and confirm sit in a pop-up.
