@@ -30,10 +30,11 @@ describe('expert directory and profile', () => {
     // 瓷器 to its end: three pages, then "没有更多了".
     await tap(p, list('.tab-swiper-tab[data-tab-index="1"]'))
     const porcelain = p.locator(list('[data-pane="1"]'))
+    await expect.poll(() => porcelain.getAttribute('aria-hidden')).toBe('false')
     await expect.poll(() => porcelain.locator('[data-expert]').count()).toBe(10)
-    for (let i = 0; i < 10 && (await porcelain.locator('.load-more').getAttribute('data-state')) !== 'nomore'; i++) {
+    for (const shown of [20, 25]) {
       await porcelain.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await p.waitForTimeout(300)
+      await expect.poll(() => porcelain.locator('[data-expert]').count()).toBe(shown)
     }
     await expect.poll(() => porcelain.locator('.load-more').getAttribute('data-state')).toBe('nomore')
     const experts = await porcelain.locator('[data-expert]').count()
