@@ -77,10 +77,11 @@ describe('expert profile: opening', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('shows the counts as 0 before any reply', async () => {
+  it('sends all three before any reply, and shows the counts as 0 meanwhile', async () => {
     const held = deferred()
     const wait: FakeReply = async () => { await held.promise; return { code: 0, desc: '' } }
     await open('4', { routes: { [CARD]: wait, [POSTS]: wait, [APPR]: wait } })
+    expect(m!.server.calls.filter((c) => OPENING.includes(c.path)).map((c) => c.path)).toEqual(OPENING)
     expect($('[data-tab-index="0"]')!.textContent).toBe('动态 • 0')
     expect($('[data-tab-index="1"]')!.textContent).toBe('鉴赏 • 0')
     held.release(null)
@@ -94,6 +95,16 @@ describe('expert profile: opening', () => {
     await open('4', { routes: fakeRoutes({ [path]: { code: 0, desc: '服务繁忙' } }) })
     expect(toasts()).toEqual(['服务繁忙'])
     if (path !== CARD) expect($('.mi-name')!.textContent).toBe('王守谦')
+  })
+
+  it.each(['', '0'])('an id of "%s" sends nothing and shows both tabs empty', async (id) => {
+    await open(id)
+    await pageReady(m!, '[data-pane="1"] .van-empty')
+    expect(m!.server.calls.filter((c) => OPENING.includes(c.path))).toEqual([])
+    expect(pane(0).textContent).toContain('暂无数据')
+    await bottom()
+    expect(m!.server.calls.filter((c) => OPENING.includes(c.path))).toEqual([])
+    expect(($('[data-appr-ask]') as HTMLButtonElement).disabled).toBe(true)
   })
 
   it('a guest reaches both lists of the expert', async () => {

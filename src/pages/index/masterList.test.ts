@@ -5,6 +5,7 @@ import type { FakeReply } from '@/test/server'
 import { installIntersectionObserver } from '@/test/intersection'
 import { deferred, reachPaneBottom as reachBottomOf } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
+import * as stack from '@/common/router/stack'
 import { pageOverrides } from '@/common/router/stack'
 
 const PAGE = '/pages/index/masterList'
@@ -210,6 +211,12 @@ describe('expert directory: cards', () => {
     await m!.settle()
     if (query) {
       expect(m!.topPath()).toBe(PROFILE)
+      expect(stack.topEntry()!.query).toEqual(query)
+      // back on the directory nothing is asked again
+      const calls = m!.server.calls.length
+      await m!.back()
+      expect(m!.topPath()).toBe(PAGE)
+      expect(m!.server.calls.length).toBe(calls)
     } else {
       expect(m!.topPath()).toBe(PAGE)
     }
