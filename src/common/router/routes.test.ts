@@ -68,8 +68,6 @@ describe('pages behind the route table', () => {
   const notYetBuilt = new Set([
     '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo', '/pages/custinfo/masterInfo',
     '/pages/index/masterList',
-    '/pages/notice/notice', '/pages/notice/sysNotice', '/pages/notice/orderNotice', '/pages/notice/recomNotice',
-    '/pages/notice/likeNotice', '/pages/notice/fansList',
   ])
 
   it('has a page module behind every row but the ones still to be built', () => {
