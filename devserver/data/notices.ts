@@ -89,8 +89,7 @@ export function notify(db: Db, e: NoticeEvent, now = Date.now()): NoticeRecord |
 export function seedCommunityNotices(db: Db, now: number): void {
   for (const c of db.comments) {
     if (c.parentCustId !== BUYER || c.custId === BUYER) continue
-    const n = notify(db, { kind: 'comment', comment: c }, c.createdAt)
-    if (n) n.createdAt = c.createdAt
+    notify(db, { kind: 'comment', comment: c }, c.createdAt)
   }
   const likes: Array<{ by: number; findId: number; ago: number; read: boolean }> = [
     { by: 2, findId: 28, ago: HOUR, read: false },
