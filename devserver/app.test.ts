@@ -60,7 +60,8 @@ describe('shell paths', () => {
     const buyer = await tokenOf(seedUsers.buyer)
     const seller = await tokenOf(seedUsers.seller)
     const count = async (t: string) => (await (await api('/cust/get_notice_unread_all', {}, { Authorization: t })).json()).data
-    expect(await count(buyer)).toBe(3)
+    // system 2, order 1, replies 5, likes 2, new fans 3
+    expect(await count(buyer)).toBe(13)
     expect(await count(seller)).toBe(0)
   })
 

@@ -2,7 +2,7 @@ import { newToken } from './auth'
 import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
-import { seedNotices } from './data/notices'
+import { seedCommunityNotices, seedNotices } from './data/notices'
 import { seedUserRecords } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
@@ -244,6 +244,7 @@ function seed(now: number): Db {
   seedSellerOrders(db, now)
   seedSellerFollows(db, now)
   seedFollowGraph(db, now)
+  seedCommunityNotices(db, now)
   return db
 }
 

@@ -65,11 +65,30 @@ const threads: ThreadSeed[] = [
   { by: 11, ago: 120, text: '补充一下：这枚重 26.8 克，边齿完整，欢迎各位继续指点。' },
 ]
 
+/** The buyer's video post "上手讲讲这只乾隆款青花碗" (the second of his own posts). */
+export const BUYER_VIDEO_POST = 28
+
+// On it, the buyer asks and three others answer him.
+const videoThreads: ThreadSeed[] = [
+  {
+    by: 1, ago: 2400, text: '这只碗的款识大家怎么看？底足有火石红。',
+    replies: [
+      { by: 4, ago: 2300, text: '六字篆书款，写法规整，从视频看是对的。' },
+      { by: 9, ago: 900, text: '釉面肥润，恭喜收到好东西&#128512;' },
+      { by: 2, ago: 200, text: '下次带来给我上手看看。' },
+    ],
+  },
+]
+
 export function seedComments(now: number): CommentRecord[] {
   const rows: CommentRecord[] = []
-  for (const t of threads) {
+  const seeded: Array<[number, ThreadSeed]> = [
+    ...threads.map((t): [number, ThreadSeed] => [COMMENTED_POST, t]),
+    ...videoThreads.map((t): [number, ThreadSeed] => [BUYER_VIDEO_POST, t]),
+  ]
+  for (const [findId, t] of seeded) {
     const top: CommentRecord = {
-      id: rows.length + 1, findId: COMMENTED_POST, custId: t.by, content: t.text,
+      id: rows.length + 1, findId, custId: t.by, content: t.text,
       parentId: 0, topId: 0, parentCustId: 0, createdAt: now - t.ago * MINUTE,
     }
     rows.push(top)
@@ -77,7 +96,7 @@ export function seedComments(now: number): CommentRecord[] {
     for (const r of t.replies ?? []) {
       const parent = r.to === undefined ? top : replies[r.to]
       const reply: CommentRecord = {
-        id: rows.length + 1, findId: COMMENTED_POST, custId: r.by, content: r.text,
+        id: rows.length + 1, findId, custId: r.by, content: r.text,
         parentId: parent.id, topId: top.id, parentCustId: parent.custId, createdAt: now - r.ago * MINUTE,
       }
       replies.push(reply)

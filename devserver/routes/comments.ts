@@ -1,6 +1,7 @@
 import { settings } from '../config'
 import { postById } from '../data/community'
 import { addComment, commentPage, likesPost, postDetailOf, setLike } from '../data/comments'
+import { notify } from '../data/notices'
 import { fail, ok, type Ctx, type RouteTable } from '../kit'
 
 // The post page: the post itself, its comments, adding one and the like.
@@ -39,7 +40,9 @@ export const routes: RouteTable = [
     if (!post) return fail('动态不存在')
     const status = (c.body.status ?? '').trim()
     if (status !== '0' && status !== '1') return fail('参数错误')
+    const fresh = status === '0' && !likesPost(c.db, post.id, c.user!.id)
     const click = setLike(c.db, post, c.user!, status === '0')
+    if (fresh) notify(c.db, { kind: 'like', from: c.user!, post })
     return ok({ click }, status === '0' ? '点赞成功' : '已取消点赞')
   }],
 
@@ -53,6 +56,7 @@ export const routes: RouteTable = [
     const parentId = idField(c.body.parentId || '0')
     if (Number.isNaN(topId) || Number.isNaN(parentId)) return fail('评论不存在')
     const rec = addComment(c.db, post, c.user!, { topId, parentId, content })
+    if (rec) notify(c.db, { kind: 'comment', comment: rec })
     return rec ? ok({ id: rec.id }, '评论成功') : fail('评论不存在')
   }],
 ]

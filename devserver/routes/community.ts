@@ -7,6 +7,7 @@ import {
   type PostRecord,
 } from '../data/community'
 import { userById } from '../db'
+import { notify } from '../data/notices'
 import { fail, ok, type Ctx, type RouteTable } from '../kit'
 
 // The community tab: post categories, the discover and follow lists, whom to
@@ -75,6 +76,7 @@ export const routes: RouteTable = [
     if (!target) return fail('用户不存在')
     if (target.id === c.user!.id) return fail('不能关注自己')
     const status = toggleFollow(c.db, c.user!, target)
+    if (status !== 0) notify(c.db, { kind: 'fan', from: c.user!, to: target })
     return ok({ status }, status === 0 ? '已取消关注' : '关注成功')
   }],
 

@@ -23,6 +23,7 @@ import { routes as community } from './community'
 import { routes as comments } from './comments'
 import { routes as search } from './search'
 import { routes as experts } from './experts'
+import { routes as notice } from './notice'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -50,4 +51,5 @@ export const routes: RouteTable = [
   ...comments,
   ...search,
   ...experts,
+  ...notice,
 ]

@@ -67,8 +67,6 @@ describe('pages behind the route table', () => {
   // Routes whose pages are not built yet: they open as a title bar over an empty body.
   const notYetBuilt = new Set([
     '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo',
-    '/pages/notice/notice', '/pages/notice/sysNotice', '/pages/notice/orderNotice', '/pages/notice/recomNotice',
-    '/pages/notice/likeNotice', '/pages/notice/fansList',
   ])
 
   it('has a page module behind every row but the ones still to be built', () => {

@@ -192,17 +192,18 @@ describe('user-centre tab: the show', () => {
     expect(card().expert).toBe(shown)
   })
 
-  it('sets the bell at show only, not following later changes', async () => {
+  it('sets the bell at show and follows the count while the tab is up', async () => {
     await mountFake()
     m!.store.noticeCount = 7
     await showTab()
     expect(bell()).toBe('7')
     m!.store.noticeCount = 0
     await m!.settle()
-    expect(bell()).toBe('7')
+    expect(bell()).toBe('')
+    m!.store.noticeCount = 12
     await m!.hideApp()
     await m!.showApp()
-    expect(bell()).toBe('')
+    expect(bell()).toBe('12')
   })
 })
 

@@ -1,7 +1,7 @@
 // The user-centre tab's state and requests. Everything reloads at each show;
 // the counters and the card start from nothing every time, while the banner,
 // experience, default rate and service number keep their last good reply.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { AppraisalFilter } from '@/components/appraisal/codes'
 import { countText } from '@/components/order/counters'
 import { callApi } from '@/common/api/call'
@@ -132,11 +132,18 @@ export function useUcenter() {
     const mine = initUcenter()
     const login = checkIsLogin()
     const rest = [getAdvertise(mine), getkefu(mine), getAppraisalLength(mine), getorderLength(mine)]
-    nav.setButtonBadge(1, store.noticeCount > 0 ? String(store.noticeCount) : '')
+    setBell()
     const signedIn = await login
     const customer = signedIn === true && current(mine) ? loadCustomer(mine) : undefined
     await Promise.all([...rest, customer])
   }
+
+  // The bell follows the store: a count read after a mark-read may come back only
+  // once this tab is in view again.
+  function setBell(): void {
+    nav.setButtonBadge(1, store.noticeCount > 0 ? String(store.noticeCount) : '')
+  }
+  watch(() => store.noticeCount, setBell)
 
   function open(url: string): void {
     nav.open(url)

@@ -270,6 +270,13 @@ export const pageHints: Record<string, PageHints> = {
     tap: ['[data-publish-cat]', '.van-picker__confirm', '.van-dialog__confirm', '.van-dialog__cancel', '[data-photo]  img'],
     prefer: ['[data-photo-add]', '[data-publish-video-add]', '[data-publish-cover-add]', '[data-publish]'],
   },
+  // The notice centre shows only the signed-in user's notices; rows and avatars carry data-fuzz-tap.
+  '/pages/notice/notice': { signedIn: true, prefer: ['[data-tile]', '[data-cell]'] },
+  '/pages/notice/sysNotice': { signedIn: true, prefer: ['[data-notice]'] },
+  '/pages/notice/orderNotice': { signedIn: true, prefer: ['[data-notice]'] },
+  '/pages/notice/recomNotice': { signedIn: true, prefer: ['[data-notice]', '[data-avatar]'] },
+  '/pages/notice/likeNotice': { signedIn: true, prefer: ['[data-notice]', '[data-avatar]'] },
+  '/pages/notice/fansList': { signedIn: true, tap: ['.user-row-head'], prefer: ['[data-follow]'] },
   '/pages/community/activity': {
     signedIn: true,
     tap: ['[data-kind-button]', '[data-kind]', '[data-post-more]', '.van-action-sheet__item', '.van-dialog__confirm', '[data-post-cover]'],
