@@ -22,6 +22,7 @@ import { routes as afterSales } from './afterSales'
 import { routes as community } from './community'
 import { routes as comments } from './comments'
 import { routes as search } from './search'
+import { routes as masterHub } from './masterHub'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -48,4 +49,5 @@ export const routes: RouteTable = [
   ...community,
   ...comments,
   ...search,
+  ...masterHub,
 ]
