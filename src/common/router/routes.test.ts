@@ -66,7 +66,7 @@ describe('title bar', () => {
 describe('pages behind the route table', () => {
   // Routes whose pages are not built yet: they open as a title bar over an empty body.
   const notYetBuilt = new Set([
-    '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo', '/pages/custinfo/masterInfo',
+    '/pages/custinfo/masterInfo',
     '/pages/index/masterList',
     '/pages/notice/notice', '/pages/notice/sysNotice', '/pages/notice/orderNotice', '/pages/notice/recomNotice',
     '/pages/notice/likeNotice', '/pages/notice/fansList',
