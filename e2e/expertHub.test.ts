@@ -94,4 +94,22 @@ describe('the expert hub', () => {
     await expect.poll(() => p.locator(onTop(HUB, '[data-avatar]')).getAttribute('src')).toContain(expert().header)
     await expect.poll(() => p.locator(onTop(HUB, '[data-intro]')).innerText()).toBe('专看明清<官窑>瓷器')
   })
+
+  it('a long introduction folds to 100 px and unfolds with "展开"', async () => {
+    const p = j.page
+    masterByCustId(j.db, seedUsers.expert)!.content = Array.from({ length: 8 }, (_, i) => `<p>第${i + 1}段：明清官窑瓷器的胎釉、款识与纹饰。</p>`).join('')
+    await openApp(p, { token: await signIn(EXPERT) })
+    await waitRoute(p, HOME)
+    await nav(p, 'open', HUB)
+    await waitRoute(p, HUB)
+    const intro = p.locator(onTop(HUB, '[data-intro]'))
+    const fold = p.locator(onTop(HUB, '[data-fold]'))
+    await expect.poll(() => fold.innerText()).toBe('展开')
+    expect(await intro.evaluate((el) => el.clientHeight)).toBe(100)
+    await tap(p, onTop(HUB, '[data-fold]'))
+    await expect.poll(() => fold.innerText()).toBe('收起')
+    expect(await intro.evaluate((el) => el.clientHeight)).toBeGreaterThan(100)
+    await tap(p, onTop(HUB, '[data-fold]'))
+    await expect.poll(() => intro.evaluate((el) => el.clientHeight)).toBe(100)
+  })
 })
