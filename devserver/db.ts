@@ -3,7 +3,7 @@ import { seedAddressRecords, type AddressRecord } from './data/addresses'
 import { seedCategories, seedMasterRecords } from './data/catalog'
 import { seedMarket, seedOwnAppraisals } from './data/lots'
 import { seedCommunityNotices, seedNotices } from './data/notices'
-import { seedUserRecords } from './data/users'
+import { seedUserRecords, seedUsers } from './data/users'
 import { emptyCategory, seedExpertMasters, seedExpertUsers } from './data/appraisal'
 import { seedBankState, type BankState } from './data/bank'
 import { seedExpertTasks } from './data/appraisalTasks'
@@ -21,6 +21,7 @@ import { seedAfterSalesRecords, type AfterSalesRecord } from './data/afterSales'
 import { seedCommunity, seedFollowGraph, type FollowRecord, type PostLikeRecord, type PostRecord } from './data/community'
 import { seedComments, type CommentRecord } from './data/comments'
 import { seedSellerOrders } from './data/sellerOrders'
+import { seedExpertFollows } from './data/masterHub'
 
 // The stand-in's whole state, in memory. Money is kept in whole cents (`...Cents`
 // fields, and `balance`) and turned into yuan only by the views at the bottom,
@@ -245,6 +246,7 @@ function seed(now: number): Db {
   seedSellerFollows(db, now)
   seedFollowGraph(db, now)
   seedCommunityNotices(db, now)
+  seedExpertFollows(db, seedUsers.expert, now)
   return db
 }
 

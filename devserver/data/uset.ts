@@ -1,6 +1,7 @@
 import { hashSecret } from '../auth'
 import type { Db, User } from '../db'
 import { uploadedPicture } from './appraisal'
+import { followIntroduction } from './masterHub'
 
 // The account's own edits: gender, avatar, nickname, introduction and password,
 // one field a call, as the settings and the editors send them.
@@ -66,6 +67,7 @@ export function editCustomer(db: Db, user: User, body: Record<string, string>, n
     case 'describe':
       if (chars(value) > DESCRIBE_MAX) return '简介最多30个字符'
       user.describe = value
+      followIntroduction(db, user)
       return null
     case 'password':
       if (!/^[A-Za-z0-9]{6,15}$/.test(value)) return '密码须为6-15位数字或字母'

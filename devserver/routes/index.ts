@@ -24,6 +24,7 @@ import { routes as comments } from './comments'
 import { routes as search } from './search'
 import { routes as experts } from './experts'
 import { routes as notice } from './notice'
+import { routes as masterHub } from './masterHub'
 
 // Every route file's table, one import line each.
 export const routes: RouteTable = [
@@ -52,4 +53,5 @@ export const routes: RouteTable = [
   ...search,
   ...experts,
   ...notice,
+  ...masterHub,
 ]

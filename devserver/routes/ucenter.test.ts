@@ -155,7 +155,7 @@ describe('the public card', () => {
   it('gives an expert\'s card with the category, and the viewer\'s own card without a follow button', async () => {
     const t = await tokenOf(seedUsers.expert)
     const own = (await api('/public/find/get_cust_find_info', { custId: String(seedUsers.expert) }, t)).body.data
-    expect(own).toMatchObject({ name: '王守谦', masterId: 1, catId: 1, catName: '瓷器', status: 3, fesi: 1, guanzhu: 1, findCount: 4 })
+    expect(own).toMatchObject({ name: '王守谦', masterId: 1, catId: 1, catName: '瓷器', status: 3, fesi: 9, guanzhu: 3, findCount: 4 })
     // an expert's introduction is his expert record's, markup and all
     expect(own.content).toMatch(/^<p>中国古陶瓷学会会员，从事古陶瓷鉴定三十余年/)
     const guest = (await api('/public/find/get_cust_find_info', { custId: String(seedUsers.expert) })).body.data

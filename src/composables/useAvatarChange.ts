@@ -22,6 +22,8 @@ export interface AvatarChangeOptions {
   mayChange?: () => boolean
   /** the toast once the avatar is saved, given the save's `desc` */
   savedText: (desc: string) => string
+  /** the avatar is saved (right after the toast, before the customer is read again) */
+  onSaved?: () => void
   /** the customer as read again after the save (already stored under `userInfo`) */
   onCustomer?: (customer: Partial<Customer>) => void
 }
@@ -51,6 +53,7 @@ export function useAvatarChange(opts: AvatarChangeOptions) {
     if (r.kind === 'refused') { toast(r.desc); return }
     if (r.kind !== 'ok') return
     toast(opts.savedText(descOf(r.reply)))
+    opts.onSaved?.()
     const c = await callApi('/cust/get_customer', {}, { mode: 3 })
     if (c.kind !== 'ok' || !alive()) return
     const customer = record<Partial<Customer>>(c.data)

@@ -80,4 +80,20 @@ describe('URL builder and parser', () => {
     ['../payment/payOrder?payId=3', false],
     ['/pages/payment/payOrderX', false],
   ])('isKnownRoute(%s) = %s', (u, ok) => expect(isKnownRoute(u)).toBe(ok))
+
+  it.each([
+    ['a buyer', { id: 1, masterId: 0 }, false],
+    ['a customer without masterId', { id: 1 }, false],
+    ['a guest', null, false],
+    ['an expert', { id: 4, masterId: 1 }, true],
+    ['an expert as text', { id: 4, masterId: '2' }, true],
+  ])('the expert\'s own pages open from a server route for %s: %s', async (_who, userInfo, ok) => {
+    installFakes({ storage: userInfo ? { userInfo: JSON.stringify(userInfo) } : {} })
+    await storage.load()
+    for (const u of ['/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo?x=1', './master/master']) {
+      expect(isKnownRoute(u, '/pages/ucenter/ucenter')).toBe(ok)
+    }
+    // Other pages under the same folder are not the expert's own.
+    expect(isKnownRoute('/pages/ucenter/master/appraisal/appraisalList?type=1')).toBe(true)
+  })
 })

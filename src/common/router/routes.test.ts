@@ -64,16 +64,8 @@ describe('title bar', () => {
 })
 
 describe('pages behind the route table', () => {
-  // Routes whose pages are not built yet: they open as a title bar over an empty body.
-  const notYetBuilt = new Set([
-    '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo',
-  ])
-
-  it('has a page module behind every row but the ones still to be built', () => {
+  it('has a page module behind every row', () => {
     const pages = new Set(Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src/, '').replace(/\.vue$/, '')))
-    const bare = routeTable.map((r) => r.path).filter((p) => !pages.has(p) && !notYetBuilt.has(p))
-    expect(bare).toEqual([])
-    // A page that landed comes off the list.
-    expect([...notYetBuilt].filter((p) => pages.has(p))).toEqual([])
+    expect(routeTable.map((r) => r.path).filter((p) => !pages.has(p))).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { storage } from '@/platform/storage'
 import { findRoute } from './routes'
 
 export type Query = Record<string, string>
@@ -73,12 +74,23 @@ export function resolveUrl(target: string | undefined | null, current: string): 
 // Pages that take money open only from the app's own code, with ids it holds itself.
 const APP_ONLY_ROUTES: ReadonlySet<string> = new Set(['/pages/payment/selectPayment', '/pages/payment/payOrder'])
 
+// The expert's own pages open from outside only for an expert; what he may do there
+// stays the server's to decide.
+const EXPERT_ROUTES: ReadonlySet<string> = new Set(['/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo'])
+
+function storedExpert(): boolean {
+  const c = storage.getObject<{ masterId?: unknown }>('userInfo')
+  return Number(c?.masterId) > 0
+}
+
 /**
  * Whether a server-sent route (adverts, notices, share codes; absolute, or relative to
- * `current`) may be opened: it names a route of the table other than the payment pages.
+ * `current`) may be opened: it names a route of the table other than the payment pages,
+ * and the expert's own pages only while the stored customer is an expert.
  */
 export function isKnownRoute(url: unknown, current = '/pages/index/index'): boolean {
   if (typeof url !== 'string' || !url) return false
   const { path } = parseUrl(resolveUrl(url, current))
-  return !!findRoute(path) && !APP_ONLY_ROUTES.has(path)
+  if (!findRoute(path) || APP_ONLY_ROUTES.has(path)) return false
+  return !EXPERT_ROUTES.has(path) || storedExpert()
 }

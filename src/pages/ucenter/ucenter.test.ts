@@ -99,7 +99,7 @@ describe('user-centre tab: the show', () => {
     }, { status3: '1', status4: '1', status5: '2', status6: '3', status66: '4' }, '1', ''],
     ['an expert', '13800000004', 7, {
       nickname: '王守谦', avatar: '/img/avatar/4.svg', exp: '经验值: 0', rate: '违约率: 0%',
-      fans: '1', follows: '1', posts: '4', appraisals: '0', treasures: '0', bids: '0', collects: '0', expert: true,
+      fans: '9', follows: '3', posts: '4', appraisals: '0', treasures: '0', bids: '0', collects: '0', expert: true,
     }, none, '4', '7'],
   ])('fills the card of %s from the stand-in', async (_who, mobile, notices, want, wantBadges, custId, wantBell) => {
     await mountSignedIn(mobile)

@@ -172,6 +172,9 @@ export const pageHints: Record<string, PageHints> = {
   '/pages/ucenter/uset/certification': { signedIn: true, tap: ['[data-agree] .van-checkbox__icon'], prefer: ['[data-submit]'] },
   '/pages/ucenter/uset/suggest': { signedIn: true, tap: ['[data-type]', '[data-photo] img'], prefer: ['[data-type]', '[data-submit]'] },
   '/pages/ucenter/seller/seller': { tap: ['[data-slot="10"]'], signedIn: true },
+  // The banner is no button; the fuzzer's buyer is no expert, so both pages answer him "您还不是专家".
+  '/pages/ucenter/master/master': { tap: ['[data-slot="2"]'], signedIn: true },
+  '/pages/ucenter/master/setMasterInfo': { signedIn: true, tap: ['.van-cell'], prefer: ['[data-cell="avatar"]'] },
   '/pages/ucenter/seller/myAuction/myAuctionList': { query: { type: ['0', '1', '2', '3', '4'] }, tap: ['[data-pane] [data-lot]'], signedIn: true },
   '/pages/ucenter/seller/orderList': { signedIn: true, query: { type: ['0', '1', '2', '3', '4', '5'] }, tap: ['[data-order-open]', '[data-order-action]'] },
   // 聚宝斋's orders (refused to the fuzzer's buyer, as another seller's are): paid 86, shipped 87,
