@@ -19,6 +19,12 @@ describe('the expert\'s own record', () => {
     })
   })
 
+  it('answers an added expert with no introduction and no waiting task', async () => {
+    const t = await tokenOf(seedUsers.plainExpert)
+    expect((await call(GET, {}, t)).body.data).toMatchObject({ custId: seedUsers.plainExpert, content: '' })
+    expect((await call('/cust/get_appraisal_list', { page: '0', status: '1' }, t)).body.data).toMatchObject({ countSize: 0 })
+  })
+
   it('refuses a customer who is no expert, and a guest', async () => {
     expect((await call(GET, {}, await tokenOf(seedUsers.buyer))).body).toEqual({ code: 0, desc: '您还不是专家', data: null })
     expect((await call(GET, {})).body).toMatchObject({ code: 0 })
