@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
-import type { FakeReply } from '@/test/server'
+import { http, type FakeReply } from '@/test/server'
 import { installIntersectionObserver } from '@/test/intersection'
 import { deferred, reachPaneBottom as reachBottomOf } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
@@ -157,6 +157,23 @@ describe('expert directory: paging', () => {
     await pageReady(m!, '[data-pane="0"] .van-empty')
     expect(pane(0).textContent).toContain('暂无数据')
     expect(toasts()).toEqual([])
+  })
+
+  it('recommended experts out: a loading footer; one that never came is asked again from its footer', async () => {
+    const held = deferred()
+    let offline = true
+    await open(fakeRoutes({ [RECOM]: async () => { await held.promise; return offline ? http.offline() : { code: 1, desc: '', data: { data: recomRows } } } }))
+    expect(footer(0)).toBe('loading')
+    held.release(null)
+    await m!.settle()
+    expect(cards(0)).toEqual([])
+    expect(pane(0).textContent).toContain('加载失败，点击重试')
+    offline = false
+    pane(0).querySelector<HTMLElement>('.load-more')!.click()
+    await m!.settle()
+    expect(m!.server.sent(RECOM)).toHaveLength(2)
+    expect(cards(0)).toHaveLength(8)
+    expect(footer(0)).toBe('loadmore')
   })
 
   it('a category without experts shows "暂无数据"', async () => {

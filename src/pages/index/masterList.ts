@@ -22,7 +22,7 @@ export function useMasterList() {
   const alive = usePageAlive()
   const tabs = ref<DirectoryTab[]>([RECOMMENDED])
   const current = ref(0)
-  const recommended = reactive({ rows: [] as MasterRow[], loaded: false, state: 'loadmore' as LoadState })
+  const recommended = reactive({ rows: [] as MasterRow[], loaded: false, loading: false, state: 'loadmore' as LoadState })
   // A tab's list is keyed by its place: the server may send two categories with one id.
   const keyOf = (i: number) => String(i)
   const lists = usePagedList<MasterRow>({
@@ -32,10 +32,16 @@ export function useMasterList() {
   })
 
   async function getMasterRecomList(): Promise<void> {
-    const out = await callApi('/public/get_public_master_tuijian', {}, { mode: 1 })
-    if (!alive()) return
-    if (out.kind === 'ok') recommended.rows = list(record(out.data).data)
-    if (out.kind !== 'failed') recommended.loaded = true
+    if (recommended.loading) return
+    recommended.loading = true
+    try {
+      const out = await callApi('/public/get_public_master_tuijian', {}, { mode: 1 })
+      if (!alive()) return
+      if (out.kind === 'ok') recommended.rows = list(record(out.data).data)
+      if (out.kind !== 'failed') recommended.loaded = true
+    } finally {
+      recommended.loading = false
+    }
   }
 
   async function getCatList(): Promise<void> {
@@ -69,8 +75,9 @@ export function useMasterList() {
   /** The list of tab `i` reached its end, or its footer was tapped. */
   function loadmore(i: number): void {
     if (i === 0) {
-      // One page only.
-      recommended.state = 'nomore'
+      // One page only; one that never came (a network failure) is asked again.
+      if (!recommended.loaded) void getMasterRecomList()
+      else recommended.state = 'nomore'
       return
     }
     void getMasterList(i)
@@ -80,7 +87,7 @@ export function useMasterList() {
   const stateOf = (i: number): LoadState => (i === 0 ? recommended.state : lists.tab(keyOf(i)).state)
   /** Whether a tab's first answer has come (so an empty list reads "暂无数据"). */
   const loadedOf = (i: number): boolean => (i === 0 ? recommended.loaded : lists.tab(keyOf(i)).loaded)
-  const busyOf = (i: number): boolean => i > 0 && lists.tab(keyOf(i)).loading
+  const busyOf = (i: number): boolean => (i === 0 ? recommended.loading : lists.tab(keyOf(i)).loading)
 
   const swiperTabs = computed(() => tabs.value.map((t) => ({ title: text(t.title) })))
 
