@@ -84,6 +84,7 @@ describe('expert profile: opening', () => {
     expect(m!.server.calls.filter((c) => OPENING.includes(c.path)).map((c) => c.path)).toEqual(OPENING)
     expect($('[data-tab-index="0"]')!.textContent).toBe('动态 • 0')
     expect($('[data-tab-index="1"]')!.textContent).toBe('鉴赏 • 0')
+    expect([0, 1].map((i) => pane(i).querySelector('.load-more')?.getAttribute('data-state'))).toEqual(['loading', 'loading'])
     held.release(null)
   })
 
@@ -304,6 +305,34 @@ describe('expert profile: follow', () => {
     storage.set('token', 'T-new')
     await m!.back()
     expect(m!.server.sent(CARD).map((c) => c.headers.authorization ?? '')).toEqual(['', 'T-new'])
+  })
+
+  it('signed in while the first profile was still out: asked again, and the late guest reply is dropped', async () => {
+    const held = deferred()
+    let asked = 0
+    await open('40', { routes: { [CARD]: async () => {
+      if (++asked === 1) { await held.promise; return profile({ status: 0, fesi: 3 }) }
+      return profile({ status: 1, fesi: 4 })
+    } } })
+    await tap('[data-link="fans"]')
+    storage.set('token', 'T-new')
+    await m!.back()
+    expect(m!.server.sent(CARD).map((c) => c.headers.authorization ?? '')).toEqual(['', 'T-new'])
+    held.release(null)
+    await m!.settle()
+    expect(followText()).toBe('已关注')
+    expect(fans()).toBe(4)
+  })
+
+  it('a tap before the profile has come sends nothing: the status is not known yet', async () => {
+    const held = deferred()
+    await open('40', { signedInAs: 1, routes: { [CARD]: async () => { await held.promise; return profile({ status: 1 }) } } })
+    await tap('.mi-card [data-follow]')
+    expect(m!.server.sent(FOLLOW)).toEqual([])
+    expect(m!.topPath()).toBe(PAGE)
+    held.release(null)
+    await m!.settle()
+    expect(followText()).toBe('已关注')
   })
 
   it('coming back without a sign-in asks nothing again', async () => {

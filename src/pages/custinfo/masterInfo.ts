@@ -51,9 +51,11 @@ export function useMasterInfo() {
     counts: { find: 0, appr: 0 } as Record<MasterTab, number>,
   })
   const listPosition: Record<string, number> = { find: 0, appr: 0 }
-  // The token the shown profile was asked with: a show after a sign-in asks again,
+  // The token the profile was last asked with: a show after a sign-in asks again,
   // so the follow control never shows a guest's "+关注" to a follower.
   let askedWith: string | null = null
+  // Only the newest ask of the profile is kept: an older reply may carry an older status.
+  let infoRound = 0
 
   const lists = usePagedList<Record<string, unknown>>({
     fetch: async (page, key) => {
@@ -75,18 +77,20 @@ export function useMasterInfo() {
   const known = () => !!s.id && s.id !== '0'
 
   async function getMasterInfo(): Promise<void> {
-    const token = getToken()
+    const round = ++infoRound
+    askedWith = getToken()
     const out = await callApiToast('/public/find/get_cust_find_info', { custId: s.id }, { mode: 3 })
-    if (out.kind !== 'ok' || !alive()) return
+    if (out.kind !== 'ok' || !alive() || round !== infoRound) return
     const d = record(out.data) as SocialProfile & Record<string, unknown>
-    askedWith = token
     s.masterInfo = d
     s.held = true
     s.userIcon = avatarUrl(d.header)
     s.isFollow = text(d.status) || '0'
   }
 
-  const follow = useFollowToggle({ reread: () => getMasterInfo() })
+  const toggle = useFollowToggle({ reread: () => getMasterInfo() })
+  // Until the profile has come the status is unknown: a tap could undo a follow.
+  const follow = { busy: toggle.busy, toggle: (custId: unknown) => (s.held ? toggle.toggle(custId) : Promise.resolve()) }
 
   /** The introduction as text (what a reader sees of its markup). */
   const introText = computed(() => plainText(s.masterInfo.content))
