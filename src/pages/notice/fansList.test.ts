@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
+import { deferred } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
 import { pageOverrides } from '@/common/router/stack'
 import * as stack from '@/common/router/stack'
@@ -74,6 +75,20 @@ describe('new fans', () => {
     await m!.showApp()
     expect(m!.server.sent(FANS_API).map((c) => `${c.body.custId}:${c.body.page}`)).toEqual(['1:0', '1:1', '1:0'])
     expect(rows()).toHaveLength(10)
+  })
+
+  it('while the customer is being read the footer reads "loading", and a tap or a bottom asks no page', async () => {
+    const held = deferred()
+    await open({ '/cust/get_customer': () => held.promise, [FANS_API]: fansOf(3) })
+    expect(footer()).toBe('loading')
+    m!.top().querySelector<HTMLElement>('.load-more')!.click()
+    await m!.reachBottom()
+    expect(m!.server.sent(FANS_API)).toEqual([])
+    held.release(ok({ id: 1 }))
+    await m!.settle()
+    expect(m!.server.sent(FANS_API).map((c) => `${c.body.custId}:${c.body.page}`)).toEqual(['1:0'])
+    expect(rows()).toHaveLength(3)
+    expect(m!.fakes.feedback.toasts).toEqual([])
   })
 
   it('a refused page toasts its desc', async () => {
