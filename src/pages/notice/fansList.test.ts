@@ -111,6 +111,15 @@ describe('new fans', () => {
     expect(m!.topPath()).toBe(lands)
     expect(stack.topEntry()!.query).toEqual({ id: '42' })
   })
+
+  it.each([['no header', {}], ['an empty header', { header: '' }], ['a null header', { header: null }]])('a fan with %s has no avatar', async (_what, over) => {
+    const f: Record<string, unknown> = { ...fan(42), ...over }
+    if (!('header' in over)) delete f.header
+    await open({ [FANS_API]: (b: Record<string, string>) => ok(b.page === '0' ? [f] : []) })
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].querySelector('.user-row-head')).toBeNull()
+    expect(rows()[0].querySelector('.user-row-name')!.textContent).toContain('粉丝42')
+  })
 })
 
 describe('new fans: following back (the stand-in)', () => {
