@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
+import { deferred } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
 import { pageOverrides } from '@/common/router/stack'
 import * as stack from '@/common/router/stack'
@@ -76,6 +77,20 @@ describe('new fans', () => {
     expect(rows()).toHaveLength(10)
   })
 
+  it('while the customer is being read the footer reads "loading", and a tap or a bottom asks no page', async () => {
+    const held = deferred()
+    await open({ '/cust/get_customer': () => held.promise, [FANS_API]: fansOf(3) })
+    expect(footer()).toBe('loading')
+    m!.top().querySelector<HTMLElement>('.load-more')!.click()
+    await m!.reachBottom()
+    expect(m!.server.sent(FANS_API)).toEqual([])
+    held.release(ok({ id: 1 }))
+    await m!.settle()
+    expect(m!.server.sent(FANS_API).map((c) => `${c.body.custId}:${c.body.page}`)).toEqual(['1:0'])
+    expect(rows()).toHaveLength(3)
+    expect(m!.fakes.feedback.toasts).toEqual([])
+  })
+
   it('a refused page toasts its desc', async () => {
     await open({ [FANS_API]: { code: 0, desc: '系统繁忙' } })
     expect(m!.fakes.feedback.toasts).toEqual(['系统繁忙'])
@@ -95,6 +110,15 @@ describe('new fans', () => {
     await m!.settle()
     expect(m!.topPath()).toBe(lands)
     expect(stack.topEntry()!.query).toEqual({ id: '42' })
+  })
+
+  it.each([['no header', {}], ['an empty header', { header: '' }], ['a null header', { header: null }]])('a fan with %s has no avatar', async (_what, over) => {
+    const f: Record<string, unknown> = { ...fan(42), ...over }
+    if (!('header' in over)) delete f.header
+    await open({ [FANS_API]: (b: Record<string, string>) => ok(b.page === '0' ? [f] : []) })
+    expect(rows()).toHaveLength(1)
+    expect(rows()[0].querySelector('.user-row-head')).toBeNull()
+    expect(rows()[0].querySelector('.user-row-name')!.textContent).toContain('粉丝42')
   })
 })
 

@@ -1,7 +1,7 @@
 // The new-fans list: on load every new-fan notice is marked read at once; at every
 // show the list starts over from the signed-in user's own id. Pages are bare arrays;
 // only an empty page ends the list.
-import { callApi } from '@/common/api/call'
+import { callApi, type CallOutcome } from '@/common/api/call'
 import { onPageLoad, onPageShow, onReachBottom, usePageAlive } from '@/common/router/page'
 import { useStore } from '@/common/store'
 import { checkIsLogin, record, text } from '@/common/utils'
@@ -13,29 +13,36 @@ export function useNewFans() {
   const store = useStore()
   // '' until the customer record has been read once; kept across shows.
   let custId = ''
+  // Each show (and each follow) reads the customer again before its first page.
+  let readCustomer = false
+
+  async function customerId(): Promise<void> {
+    if (!(await checkIsLogin()) || !alive()) return
+    const out = await callApi('/cust/get_customer', {}, { mode: 3 })
+    if (out.kind !== 'ok') return
+    const id = text(record(out.data).id).trim()
+    if (id) custId = id
+  }
+
+  // The customer read is part of the first page's request, so the footer reads
+  // "loading" meanwhile and a tap or a bottom then asks nothing (never a page of '').
   const lists = usePagedList<Record<string, unknown>>({
     read: readBareArray,
-    fetch: (page) => callApi('/public/find/get_fans_cust_list', { custId, page }, { mode: 3 }),
+    fetch: async (page): Promise<CallOutcome> => {
+      if (readCustomer) {
+        readCustomer = false
+        await customerId()
+        if (!alive()) return { kind: 'failed' }
+      }
+      return callApi('/public/find/get_fans_cust_list', { custId, page }, { mode: 3 })
+    },
   })
   lists.select('rows')
 
-  // Each show (and each follow) is a round: an older round's customer read is dropped.
-  let round = 0
-
-  async function reload(): Promise<void> {
-    const mine = ++round
-    lists.reset('rows')
-    const signedIn = await checkIsLogin()
-    if (mine !== round || !alive()) return
-    if (signedIn) {
-      const out = await callApi('/cust/get_customer', {}, { mode: 3 })
-      if (mine !== round || !alive()) return
-      if (out.kind === 'ok') {
-        const id = text(record(out.data).id).trim()
-        if (id) custId = id
-      }
-    }
-    await lists.loadMore('rows')
+  /** Start over: rows emptied, the customer read, page 0. A reply of an older round is dropped. */
+  function reload(): Promise<void> {
+    readCustomer = true
+    return lists.refresh('rows')
   }
 
   // Refused follows are dropped without a word; a follow that went through shows the new status.

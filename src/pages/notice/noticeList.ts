@@ -53,8 +53,19 @@ export function custInfoUrl(custId: unknown): string {
 export function useNoticeList(kind: NoticeListKind) {
   const k = KINDS[kind]
   const nav = useNav()
+  // Notices marked on this page stay without their dot when a page read before the
+  // mark comes back (a reload and a tap overlapping).
+  const markedIds = new Set<string>()
+  const clearMarked = (rows: NoticeRow[]) => {
+    for (const r of rows) if (markedIds.has(text(r.id))) r.readStatus = 1
+  }
+  const readPage = readShortPage<NoticeRow>(NOTICE_PAGE_SIZE)
   const lists = usePagedList<NoticeRow>({
-    read: readShortPage<NoticeRow>(NOTICE_PAGE_SIZE),
+    read: (reply) => {
+      const r = readPage(reply)
+      if (r) clearMarked(r.rows)
+      return r
+    },
     fetch: (page) => callApi(k.list, { ...k.fields, page }, { mode: 3 }),
   })
   lists.select('rows')
@@ -66,6 +77,12 @@ export function useNoticeList(kind: NoticeListKind) {
     path: k.mark,
     fields: k.fields,
     target: k.target,
+    read: (row) => {
+      const id = text(row.id)
+      if (!id) return
+      markedIds.add(id)
+      clearMarked(lists.tab('rows').rows)
+    },
     marked: () => { if (k.reloadAfterMark) void reload() },
   })
 

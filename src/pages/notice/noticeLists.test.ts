@@ -191,6 +191,22 @@ describe('notice lists: opening a system notice', () => {
     expect(m!.server.sent('/cust/update_notice')).toHaveLength(0)
   })
 
+  it('a notice marked while a reload is out stays without its dot when the reload comes back unread', async () => {
+    let held: ReturnType<typeof deferred> | undefined
+    const page = () => ok([notice(4, { url: '', readStatus: 0 })])
+    await open(ORDER, { '/cust/get_notice_list': () => (held ? held.promise : page()), '/cust/update_notice': ok(null) })
+    await m!.open('/pages/intro/intro?id=1')
+    held = deferred()
+    await m!.back()
+    expect(dots()).toEqual([true])
+    await tapRow(0)
+    expect(dots()).toEqual([false])
+    held.release(page())
+    await m!.settle()
+    expect(pagesSent('/cust/get_notice_list')).toEqual([0, 0])
+    expect(dots()).toEqual([false])
+  })
+
   it('an order notice opens its url and reloads only at its next show', async () => {
     await open(ORDER, { '/cust/get_notice_list': ok([notice(4, { url: '/pages/intro/intro?id=3', readStatus: '0', title: '' })]), '/cust/update_notice': ok(null) })
     expect(m!.top().querySelector('.order-title')!.textContent).toBe('消息4')

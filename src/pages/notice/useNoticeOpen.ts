@@ -32,6 +32,8 @@ export interface NoticeOpenOptions {
   fields?: Fields
   /** what the row leads to; '' opens nothing */
   target(row: NoticeRow): string
+  /** the server has marked the row read (also when the page has been left meanwhile) */
+  read?(row: NoticeRow): void
   /** after a mark-read that went through (the list reloads itself, or not) */
   marked?(): void
 }
@@ -55,6 +57,7 @@ export function useNoticeOpen(opts: NoticeOpenOptions) {
     const out = await callApi(opts.path, { ids: text(row.id), ...opts.fields }, { mode: 3 })
     if (out.kind !== 'ok') return
     row.readStatus = 1
+    opts.read?.(row)
     void store.getNoticeCount()
     // Answered after the page was left or covered: only the count changes.
     if (!alive() || !isTop(nav.entry)) return
