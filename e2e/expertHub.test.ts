@@ -1,7 +1,7 @@
 // The expert's hub in a real browser: 王守谦 opens it from "我的", sees his card and
 // his waiting tasks, scrolls, opens the waiting list and comes back, then in his
 // settings writes a new introduction and crops a new avatar; both show there and
-// on the hub.
+// on the hub. An added expert with no introduction and no task sees an empty hub.
 import { describe, expect, it } from 'vitest'
 import { masterByCustId } from '../devserver/db'
 import { seedUsers } from '../devserver/data/users'
@@ -18,6 +18,7 @@ const SETTINGS = '/pages/ucenter/master/setMasterInfo'
 const EDITOR = '/pages/ucenter/uset/setInfo'
 const CROPPER = '/pages/common/avatarCropper'
 const EXPERT = '13800000004'
+const PLAIN_EXPERT = '13800000051'
 
 const expert = () => j.db.users.find((u) => u.mobile === EXPERT)!
 
@@ -93,6 +94,23 @@ describe('the expert hub', () => {
     await waitRoute(p, HUB)
     await expect.poll(() => p.locator(onTop(HUB, '[data-avatar]')).getAttribute('src')).toContain(expert().header)
     await expect.poll(() => p.locator(onTop(HUB, '[data-intro]')).innerText()).toBe('专看明清<官窑>瓷器')
+  })
+
+  it('an expert with no introduction and no waiting task: "暂无简介", zeros, no badge', async () => {
+    const p = j.page
+    await openApp(p, { token: await signIn(PLAIN_EXPERT) })
+    await waitRoute(p, HOME)
+    await tap(p, `[data-tab="${TAB}"]`)
+    await waitRoute(p, TAB)
+    await tap(p, onTop(TAB, '[data-entry="master"]'))
+    await waitRoute(p, HUB)
+    await expect.poll(() => p.locator(onTop(HUB, '[data-name]')).innerText()).toBe('高怀瑾')
+    expect(await p.locator(onTop(HUB, '[data-intro]')).innerText()).toBe('暂无简介')
+    expect(await p.locator(onTop(HUB, '[data-fans]')).innerText()).toBe('0')
+    expect(await p.locator(onTop(HUB, '[data-follows]')).innerText()).toBe('0')
+    expect(await p.locator(onTop(HUB, '[data-waiting]')).count()).toBe(0)
+    expect(await p.locator(onTop(HUB, '[data-fold]')).count()).toBe(0)
+    await expect.poll(() => p.locator(onTop(HUB, '[data-avatar]')).evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 
   it('a long introduction folds to 100 px and unfolds with "展开"', async () => {
