@@ -112,6 +112,9 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   app.config.globalProperties.$store = useStore(pinia)
   // A render or handler error of one page must not take the others down.
   app.config.errorHandler = (e) => stack.reportPageError(e)
+  // The launch hook before the first page's load, as ever; the entry page is drawn with
+  // the first render, its first requests going out right after the launch's.
+  void onLaunch()
   app.mount(el)
 
   ;(window as unknown as { __ambrivo: unknown }).__ambrivo = {
@@ -121,7 +124,6 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
     back: (n?: number) => stack.back(n),
   }
   appShowHide()
-  void onLaunch()
   afterFirstScreen(() => {
     loadFeedbackView().catch(() => undefined)
     warmLazyControls()

@@ -70,8 +70,6 @@ function loadPage(path: string): Promise<PageModule | null> {
   const override = pageOverrides.get(path)
   if (override) return override()
   const file = '../..' + path + '.vue'
-  const eager = entryModules[file]
-  if (eager) return Promise.resolve(eager)
   return pageLoaderTable().then((table) => (table[file] ? table[file]() : null))
 }
 
@@ -126,6 +124,12 @@ function makeEntry(path: string, query: Query): PageEntry {
     unloaded: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] }),
   }) as PageEntry
+  // The entry page is in the start-up code already: it is drawn with the app's first render.
+  const eager = pageOverrides.has(path) ? undefined : entryModules['../..' + path + '.vue']
+  if (eager) {
+    entry.component = markRaw(eager.default)
+    return entry
+  }
   const p = loadPage(path).then(
     (m) => {
       if (m) entry.component = markRaw(m.default)
