@@ -3,6 +3,7 @@ import { findRoute, ENTRY_PAGE, type RouteRow } from './routes'
 import { loginGuard } from './guard'
 import { parseUrl, resolveUrl, type Query } from './url'
 import { device } from '@/platform/device'
+import { loadPullRefresh } from '@/components/lazyVant'
 
 type Hook<A extends unknown[] = []> = (...a: A) => unknown
 
@@ -130,8 +131,10 @@ function makeEntry(path: string, query: Query): PageEntry {
     entry.component = markRaw(eager.default)
     return entry
   }
-  const p = loadPage(path).then(
-    (m) => {
+  // Without its pull-down control (offline, say) a page is drawn without the gesture.
+  const control = route.pullDown ? loadPullRefresh().catch((e) => console.log('pull-down control failed to load', String(e))) : null
+  const p = Promise.all([loadPage(path), control]).then(
+    ([m]) => {
       if (m) entry.component = markRaw(m.default)
       else entry.missing = true
     },
