@@ -115,6 +115,18 @@ describe('home tab pictures', () => {
     return p.$$eval(`${home} [data-pane] img`, (imgs, k) => imgs.filter((i) => Number(i.closest('[data-pane]')!.getAttribute('data-pane')) >= k).length, first)
   }
 
+  it('asks the server for no site icon, which would take a connection from the first screen', async () => {
+    const p = j.page
+    const paths: string[] = []
+    p.on('request', (r) => paths.push(new URL(r.url()).pathname))
+    await openApp(p)
+    await waitRoute(p, HOME)
+    await p.waitForSelector(`${home} [data-pane="0"] [data-lot]`)
+    await p.waitForLoadState('networkidle')
+    expect(paths).toContain('/api/common/get_advertise')
+    expect(paths).not.toContain('/favicon.ico')
+  })
+
   it('asks for the pictures of the pane shown and the next one only, and for more after a swipe', async () => {
     const p = j.page
     const asked = new Set<string>()

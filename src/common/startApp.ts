@@ -48,17 +48,47 @@ function appShowHide() {
 
 /**
  * Code the first screen does not show (the toast and dialog, the title bar's
- * icons) comes in chunks of its own, fetched once the page has loaded and the
- * browser is idle: it does not compete with the home tab's requests and pictures,
- * yet is there before it is needed (an offline request's "请检查网络连接" included).
+ * icons) comes in chunks of its own, fetched once the first screen has what it
+ * asked for: after the page's load event, once no call or picture has come in
+ * for a while, and when the browser is idle. It does not compete with the home
+ * tab's requests and pictures for the connections, yet is there before it is
+ * needed (an offline request's "请检查网络连接" included).
  */
 function afterFirstScreen(run: () => void): void {
   const idle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 500)
   }
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  const settled = () => whenNetworkQuiet(idle)
+  if (document.readyState === 'complete') settled()
+  else window.addEventListener('load', settled, { once: true })
+}
+
+/**
+ * Calls `fn` once no resource (a call, a picture, a file) has finished for `quietMs`,
+ * or `limitMs` after the start at the latest (a slow picture does not hold it back).
+ */
+export function whenNetworkQuiet(fn: () => void, quietMs = 500, limitMs = 5000): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined
+  let observer: PerformanceObserver | null = null
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    clearTimeout(quiet)
+    clearTimeout(limit)
+    observer?.disconnect()
+    fn()
+  }
+  const limit = setTimeout(finish, limitMs)
+  const wait = () => { clearTimeout(quiet); quiet = setTimeout(finish, quietMs) }
+  try {
+    observer = new PerformanceObserver(wait)
+    observer.observe({ type: 'resource' })
+  } catch {
+    observer = null // no resource timing here: the quiet time alone
+  }
+  wait()
 }
 
 /** Start-up, in order: controls, globals, router with its guard, store, mount. */
@@ -82,6 +112,9 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   app.config.globalProperties.$store = useStore(pinia)
   // A render or handler error of one page must not take the others down.
   app.config.errorHandler = (e) => stack.reportPageError(e)
+  // The launch hook before the first page's load, as ever; the entry page is drawn with
+  // the first render, its first requests going out right after the launch's.
+  void onLaunch()
   app.mount(el)
 
   ;(window as unknown as { __ambrivo: unknown }).__ambrivo = {
@@ -91,10 +124,10 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
     back: (n?: number) => stack.back(n),
   }
   appShowHide()
-  void onLaunch()
   afterFirstScreen(() => {
     loadFeedbackView().catch(() => undefined)
     warmLazyControls()
+    stack.warmPageLoaders()
   })
   console.log('App Show')
   return app

@@ -1,4 +1,4 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 
 // Vant controls the first screen never draws, each loaded with its style the first
 // time it is shown: the title bar's icons (Vant's icon stylesheet names every icon)
@@ -30,4 +30,19 @@ export const LazyVanEmpty = empty.component
 /** Fetches, once the first screen is up, what the first page opened over it draws: the back arrow. */
 export function warmLazyControls(): void {
   icon.preload()
+}
+
+/**
+ * The pull-down control, for the few routes with the gesture. The page stack fetches it
+ * beside the page's own chunk and draws the page once both are in, so a page is never
+ * drawn without it first and then drawn again inside it.
+ */
+export const pullRefreshControl = shallowRef<Component | null>(null)
+let pullRefreshLoad: Promise<void> | null = null
+export function loadPullRefresh(): Promise<void> {
+  pullRefreshLoad ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]).then(
+    ([m]) => { pullRefreshControl.value = markRaw(m.PullRefresh) },
+    (e) => { pullRefreshLoad = null; throw e },
+  )
+  return pullRefreshLoad
 }

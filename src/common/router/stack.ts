@@ -3,6 +3,7 @@ import { findRoute, ENTRY_PAGE, type RouteRow } from './routes'
 import { loginGuard } from './guard'
 import { parseUrl, resolveUrl, type Query } from './url'
 import { device } from '@/platform/device'
+import { loadPullRefresh } from '@/components/lazyVant'
 
 type Hook<A extends unknown[] = []> = (...a: A) => unknown
 
@@ -41,16 +42,36 @@ export interface PageEntry {
 
 // Every page is its own chunk but the entry page, which comes with the start-up
 // code so that the first screen asks for its data without fetching another file
-// first. A route without a page shows its title bar over an empty body.
-const pageModules = import.meta.glob(['../../pages/**/*.vue', '!../../pages/index/index.vue']) as Record<string, () => Promise<{ default: Component }>>
-const entryModules = import.meta.glob('../../pages/index/index.vue', { eager: true }) as Record<string, { default: Component }>
-for (const [file, m] of Object.entries(entryModules)) pageModules[file] = () => Promise.resolve(m)
+// first. The other pages' loaders come in a small chunk of their own, fetched
+// after the first screen (warmPageLoaders) or by the first page opened over it.
+// A route without a page shows its title bar over an empty body.
+type PageModule = { default: Component }
+const entryModules = import.meta.glob('../../pages/index/index.vue', { eager: true }) as Record<string, PageModule>
+
+let loaderTable: Promise<Record<string, () => Promise<PageModule>>> | null = null
+
+function pageLoaderTable(): Promise<Record<string, () => Promise<PageModule>>> {
+  loaderTable ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders,
+    (e) => { loaderTable = null; throw e }, // asked again by the next page opened
+  )
+  return loaderTable
+}
+
+/** Fetches the other pages' loaders ahead of the first page opened over the first screen. */
+export function warmPageLoaders(): void {
+  pageLoaderTable().catch(() => undefined)
+}
 
 /** Pages put in place of a route's own (tests use it for probe pages). */
-export const pageOverrides = new Map<string, () => Promise<{ default: Component }>>()
+export const pageOverrides = new Map<string, () => Promise<PageModule>>()
 
-function loaderFor(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return pageOverrides.get(path) ?? pageModules['../..' + path + '.vue']
+/** The page's module; null when no page is built for the route. */
+function loadPage(path: string): Promise<PageModule | null> {
+  const override = pageOverrides.get(path)
+  if (override) return override()
+  const file = '../..' + path + '.vue'
+  return pageLoaderTable().then((table) => (table[file] ? table[file]() : null))
 }
 
 let nextId = 1
@@ -104,16 +125,23 @@ function makeEntry(path: string, query: Query): PageEntry {
     unloaded: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] }),
   }) as PageEntry
-  const loader = loaderFor(path)
-  if (!loader) entry.missing = true
-  else {
-    const p = loader().then(
-      (m) => { entry.component = markRaw(m.default) },
-      (e) => { entry.missing = true; reportPageError(e) },
-    )
-    loading.add(p)
-    void p.finally(() => loading.delete(p))
+  // The entry page is in the start-up code already: it is drawn with the app's first render.
+  const eager = pageOverrides.has(path) ? undefined : entryModules['../..' + path + '.vue']
+  if (eager) {
+    entry.component = markRaw(eager.default)
+    return entry
   }
+  // Without its pull-down control (offline, say) a page is drawn without the gesture.
+  const control = route.pullDown ? loadPullRefresh().catch((e) => console.log('pull-down control failed to load', String(e))) : null
+  const p = Promise.all([loadPage(path), control]).then(
+    ([m]) => {
+      if (m) entry.component = markRaw(m.default)
+      else entry.missing = true
+    },
+    (e) => { entry.missing = true; reportPageError(e) },
+  )
+  loading.add(p)
+  void p.finally(() => loading.delete(p))
   return entry
 }
 
