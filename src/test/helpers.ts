@@ -46,3 +46,17 @@ export async function submitBox(m: Mounted, sel: string, value: string): Promise
   box.form!.dispatchEvent(new Event('submit', { cancelable: true }))
   await m.settle()
 }
+
+/** Lays `el` out visible and `height` px high (the test DOM lays nothing out). */
+export function layOut(el: HTMLElement, height: number): HTMLElement {
+  Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => height })
+  Object.defineProperty(el, 'getClientRects', { configurable: true, value: () => [{}] })
+  return el
+}
+
+/** The user scrolls `el` (a page body) to `y`. */
+export async function scrollBody(m: Mounted, el: HTMLElement, y: number): Promise<void> {
+  el.scrollTop = y
+  el.dispatchEvent(new Event('scroll'))
+  await m.settle()
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { words } from '@/test/helpers'
+import { layOut, scrollBody, words } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 
@@ -151,22 +151,16 @@ describe('user profile: follow', () => {
 })
 
 describe('user profile: header and scroll memory', () => {
-  /** Lays the profile block out 300 px high (the test DOM lays nothing out). */
-  function layBlock(): HTMLElement {
-    const block = $('.ci-block')!
-    Object.defineProperty(block, 'offsetHeight', { configurable: true, get: () => 300 })
-    Object.defineProperty(block, 'getClientRects', { configurable: true, value: () => [{}] })
-    return $('.page-body')!
-  }
-  const scrollTo = async (el: HTMLElement, y: number) => { el.scrollTop = y; el.dispatchEvent(new Event('scroll')); await m!.settle() }
+  /** Lays the profile block out 300 px high; gives the page body. */
+  const layBlock = () => { layOut($('.ci-block')!, 300); return $('.page-body')! }
 
   it('turns the header white with the name from 44 px, and the arrow goes back', async () => {
     await open('5', { devserver: true, routes: fakeRoutes() })
     const body = layBlock()
-    await scrollTo(body, 43)
+    await scrollBody(m!, body, 43)
     expect($('.ci-head')!.getAttribute('data-header')).toBe('0')
     expect($('.ci-head .ci-head-name')).toBeNull()
-    await scrollTo(body, 44)
+    await scrollBody(m!, body, 44)
     expect($('.ci-head')!.getAttribute('data-header')).toBe('1')
     expect($('.ci-head .ci-head-name')!.textContent).toBe('甲')
     expect($('.ci-head [data-follow]')!.textContent).toBe('+关注')
@@ -177,7 +171,7 @@ describe('user profile: header and scroll memory', () => {
   it('posts scrolled far: "藏宝阁" opens with the bar pinned, and the posts come back at their place', async () => {
     await open('5', { devserver: true, routes: fakeRoutes() })
     const body = layBlock()
-    await scrollTo(body, 900)
+    await scrollBody(m!, body, 900)
     await tap('[data-tab-index="1"]')
     expect(body.scrollTop).toBe(300)
     await tap('[data-tab-index="0"]')

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { deferred, words } from '@/test/helpers'
+import { deferred, layOut, scrollBody, words } from '@/test/helpers'
 import { pageReady } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 import { installPlatform } from '@/platform/registry'
@@ -168,24 +168,19 @@ describe('expert profile: introduction', () => {
 })
 
 describe('expert profile: heads', () => {
-  function layBlock(): HTMLElement {
-    const block = $('.mi-block')!
-    Object.defineProperty(block, 'offsetHeight', { configurable: true, get: () => 300 })
-    Object.defineProperty(block, 'getClientRects', { configurable: true, value: () => [{}] })
-    return $('.page-body')!
-  }
-  const scrollTo = async (el: HTMLElement, y: number) => { el.scrollTop = y; el.dispatchEvent(new Event('scroll')); await m!.settle() }
+  /** Lays the profile block out 300 px high; gives the page body. */
+  const layBlock = () => { layOut($('.mi-block')!, 300); return $('.page-body')! }
 
   it('the full head up to 43, the compact one from 44', async () => {
     await open('4', { routes: fakeRoutes() })
     const body = layBlock()
-    await scrollTo(body, 43)
+    await scrollBody(m!, body, 43)
     expect($('.mi-head')!.getAttribute('data-header')).toBe('0')
     expect($('.mi-head .mi-head-name')).toBeNull()
     expect($('.mi-head [data-follow]')).toBeNull()
     expect($('.mi-head [data-share]')).not.toBeNull()
     expect($('.mi-tabs')!.style.background).toBe('rgb(244, 244, 244)')
-    await scrollTo(body, 44)
+    await scrollBody(m!, body, 44)
     expect($('.mi-head')!.getAttribute('data-header')).toBe('1')
     expect($('.mi-head .mi-head-name')!.textContent).toBe('王守谦')
     expect($('.mi-head img.mi-head-avatar')!.getAttribute('src')).toBe('/img/avatar/4.svg')
@@ -197,7 +192,7 @@ describe('expert profile: heads', () => {
   it('posts scrolled far: "鉴赏" opens with the bar pinned, and the posts come back at their place', async () => {
     await open('4', { routes: fakeRoutes() })
     const body = layBlock()
-    await scrollTo(body, 900)
+    await scrollBody(m!, body, 900)
     await tap('[data-tab-index="1"]')
     expect(body.scrollTop).toBe(300)
     await tap('[data-tab-index="0"]')
@@ -274,13 +269,8 @@ describe('expert profile: follow', () => {
   it('the compact head\'s control is the same toggle: a tap there while one is out sends nothing', async () => {
     const held = deferred()
     await open('40', { signedInAs: 1, routes: { [FOLLOW]: async () => { await held.promise; return { code: 1, desc: '', data: { status: 1 } } } } })
-    const block = $('.mi-block')!
-    Object.defineProperty(block, 'getClientRects', { configurable: true, value: () => [{}] })
-    Object.defineProperty(block, 'offsetHeight', { configurable: true, get: () => 300 })
-    const body = $('.page-body')!
-    body.scrollTop = 100
-    body.dispatchEvent(new Event('scroll'))
-    await m!.settle()
+    layOut($('.mi-block')!, 300)
+    await scrollBody(m!, $('.page-body')!, 100)
     $('.mi-card [data-follow]')!.click()
     await m!.settle()
     $('.mi-head [data-follow]')!.click()
