@@ -4,10 +4,20 @@ import { inject } from 'vue'
 import { buildUrl } from '@/common/router/url'
 import { PAGE_KEY } from '@/common/router/page'
 import { open } from '@/common/router/stack'
-import { text } from '@/common/utils'
+import { avatarUrl, text } from '@/common/utils'
+import { readPagedList, type PageResult } from '@/composables/usePagedList'
 
 export function isPicturePost(type: unknown): boolean {
   return text(type).trim() === '0'
+}
+
+/**
+ * A page of posts with every author's avatar made a full address, as the feed cards
+ * take it. Rows without a `head` (a profile's other lists) pass as they are.
+ */
+export function readPostPage<T extends object>(reply: unknown, page: number): PageResult<T> | null {
+  const r = readPagedList<T>(reply, page)
+  return r && { rows: r.rows.map((p) => ('head' in p ? { ...p, head: avatarUrl(p.head) } : p)), end: r.end }
 }
 
 /** The post's page: pictures for type 0, the video page for any other; '' without an id. */

@@ -8,7 +8,8 @@ import { buildUrl } from '@/common/router/url'
 import { avatarUrl, checkIsLogin, list, record, text } from '@/common/utils'
 import type { Post, PostCategory, UserCard } from '@/common/types'
 import { readCategories, type AuctionCard } from '@/components/market/types'
-import { readPagedList, usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import { readPostPage } from '@/components/feed/post'
 import { feedback, toast } from '@/platform/feedback'
 
 export const FOLLOW = 0
@@ -16,12 +17,6 @@ export const DISCOVER = 1
 
 export interface Recommended extends UserCard {
   isCheck: boolean
-}
-
-/** A follow-feed reply with every author's avatar made a full address, as the cards expect. */
-export function readFollowPage(reply: unknown, page: number) {
-  const r = readPagedList<Post>(reply, page)
-  return r && { rows: r.rows.map((p) => ({ ...p, head: avatarUrl(p.head) })), end: r.end }
 }
 
 /** Recommended users of a `code` 1 reply: avatars made full, everyone checked; rows without an id are left out. */
@@ -65,7 +60,7 @@ export function useCommunityTab(nav: PageNav) {
   })
   const feed = usePagedList<Post>({
     showDesc: false,
-    read: readFollowPage,
+    read: readPostPage<Post>,
     fetch: (page) => callApi('/public/find/get_find_follow_list', { page }, { mode: 3 }),
   })
 

@@ -5,7 +5,8 @@ import { callApi, callApiToast } from '@/common/api/call'
 import { buildUrl } from '@/common/router/url'
 import { onPageLoad, onReachBottom, useNav, usePageAlive } from '@/common/router/page'
 import { rememberScroll } from '@/composables/rememberScroll'
-import { readPagedList, usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import { readPostPage } from '@/components/feed/post'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { avatarUrl, record, text } from '@/common/utils'
 import type { SocialProfile } from '@/common/types'
@@ -41,11 +42,7 @@ export function useCustInfo() {
       if (out.kind === 'ok') s.counts[key as ProfileTab] = Number(record(out.data).countSize) || 0
       return out
     },
-    read: (reply, page) => {
-      const r = readPagedList<Record<string, unknown>>(reply, page)
-      // The cards take complete avatar addresses.
-      return r && { ...r, rows: r.rows.map((p) => ('head' in p ? { ...p, head: avatarUrl(p.head) } : p)) }
-    },
+    read: readPostPage,
   })
 
   const known = () => !!s.id && s.id !== '0'

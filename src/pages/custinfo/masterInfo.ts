@@ -6,7 +6,8 @@ import { callApiToast } from '@/common/api/call'
 import { buildUrl } from '@/common/router/url'
 import { onPageLoad, onPageShow, onReachBottom, useNav, usePageAlive } from '@/common/router/page'
 import { rememberScroll } from '@/composables/rememberScroll'
-import { readPagedList, usePagedList } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import { readPostPage } from '@/components/feed/post'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { plainText } from '@/components/sanitize'
 import { absoluteImgUrl, avatarUrl, record, text } from '@/common/utils'
@@ -65,11 +66,7 @@ export function useMasterInfo() {
       if (out.kind === 'ok' && alive()) s.counts[key as MasterTab] = Number(record(out.data).countSize) || 0
       return out
     },
-    read: (reply, page) => {
-      const r = readPagedList<Record<string, unknown>>(reply, page)
-      // The feed cards take complete avatar addresses.
-      return r && { ...r, rows: r.rows.map((p) => ('head' in p ? { ...p, head: avatarUrl(p.head) } : p)) }
-    },
+    read: readPostPage,
     // The refusal's desc is shown by the call itself.
     showDesc: false,
   })
