@@ -127,6 +127,35 @@ describe('home tab pictures', () => {
     expect(paths).not.toContain('/favicon.ico')
   })
 
+  it('asks for no other picture, nor the other tabs\' first pages, before the top banner\'s picture has come', async () => {
+    const p = j.page
+    const asked: string[] = []
+    p.on('request', (r) => {
+      const u = new URL(r.url())
+      if (r.resourceType() === 'image' && u.pathname.startsWith('/img/')) asked.push(u.pathname.replace(/-[^/]*$/, ''))
+      else if (u.pathname === '/api/public/get_public_auction_list') asked.push('list ' + new URLSearchParams(r.postData() ?? '').get('catId'))
+    })
+    let arrived = false
+    const held: Route[] = []
+    await p.route((u) => u.pathname.startsWith('/img/banner/7-'), (r) => { arrived = true; held.push(r) })
+    await openApp(p)
+    await waitRoute(p, HOME)
+    await expect.poll(() => arrived).toBe(true)
+    // The first page of "全部" is drawn, its cards without pictures, while the banner's is on its way.
+    await p.waitForSelector(`${home} [data-pane="0"] [data-lot]`)
+    await p.waitForTimeout(400)
+    expect(asked).toEqual(['list 0', '/img/banner/7'])
+    expect(await p.$$eval(`${home} [data-pane] img`, (imgs) => imgs.length)).toBe(0)
+
+    for (const r of held.splice(0)) await r.continue()
+    await p.waitForSelector(`${home} [data-pane="6"] [data-lot]`)
+    const tabs = await p.$$eval(`${home} .home-tab`, (t) => t.length)
+    await expect.poll(() => asked.filter((a) => a.startsWith('list ')).length).toBe(tabs)
+    await expect.poll(() => asked.includes('/img/lot/1') && asked.includes('/img/banner/8')).toBe(true)
+    // The banner's picture came before every other.
+    expect(asked.filter((a) => a.startsWith('/img/'))[0]).toBe('/img/banner/7')
+  })
+
   it('asks for the pictures of the pane shown and the next one only, and for more after a swipe', async () => {
     const p = j.page
     const asked = new Set<string>()

@@ -114,3 +114,16 @@ export const baseUtils = {
   imgUrl,
   avatarUrl,
 }
+
+/**
+ * Runs `fn` once the next frame has been painted: the frame's callback runs before
+ * its paint, a task queued from it after. Without frames (a hidden page) a short
+ * timer stands in.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.hidden)) {
+    setTimeout(fn, 16)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}

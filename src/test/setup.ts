@@ -25,6 +25,11 @@ afterAll(async () => {
   restoreTimers()
 })
 
+// jsdom draws a frame every 16 ms; here the next frame comes with the next task, so
+// work put off until after a paint is done within a settle().
+globalThis.requestAnimationFrame = (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 0) as unknown as number
+globalThis.cancelAnimationFrame = (id: number) => clearTimeout(id)
+
 // jsdom has no media playback: its play/pause only print "not implemented".
 if (typeof HTMLMediaElement !== 'undefined') {
   HTMLMediaElement.prototype.play = function play() { return Promise.resolve() }

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
+import { FIRST_SCREEN_LIMIT_MS } from './index'
 
 const HOME = '/pages/index/index'
 const LIST = '/public/get_public_auction_list'
@@ -88,6 +89,79 @@ describe('home tab: loading', () => {
     expect($('[data-slot="7"] img')).toBeNull()
     expect($('[data-slot="8"] img')).not.toBeNull()
     expect($('.home-float-ad')).toBeNull()
+  })
+})
+
+describe('home tab: the top banner first', () => {
+  // Each picture's decode() waits until the test settles it (jsdom has none of its own).
+  let decodes: Array<{ resolve: () => void; reject: (e: Error) => void }> = []
+  beforeEach(() => {
+    decodes = []
+    HTMLImageElement.prototype.decode = function decode() {
+      return new Promise<void>((resolve, reject) => { decodes.push({ resolve, reject }) })
+    }
+  })
+  afterEach(() => {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode
+    vi.useRealTimers()
+  })
+
+  /** What waits for the banner: the other tabs' first pages, the cards' pictures, the middle banner, the floating advert. */
+  const waiting = () => ({
+    lists: listCalls(),
+    covers: $$('[data-pane] .auction-card img').length,
+    middle: !!$('[data-slot="8"] img'),
+    float: !!$('.home-float-ad'),
+  })
+  const HELD = { lists: ['0:0'], covers: 0, middle: false, float: false }
+  // Pictures for the pane shown and the next one: two cards each.
+  const GONE = { lists: ['0:0', '1:0', '2:0', '3:0'], covers: 4, middle: true, float: true }
+
+  it.each([
+    ['its picture is decoded', async () => { decodes[0].resolve() }, 4],
+    ['its picture fails', async () => { decodes[0].reject(new Error('EncodingError')) }, 4],
+    // Panes 1 to 3 now, and the first keeps its pictures.
+    ['another tab is shown', () => tap('[data-tab-index="2"]'), 8],
+  ])('holds the rest of the tab, the cards drawn without pictures, until %s', async (_what, release, covers) => {
+    m = await mountApp({ routes: homeRoutes() })
+    expect($('[data-slot="7"] img')!.getAttribute('src')).toBe('/img/banner/7.svg')
+    expect(waiting()).toEqual(HELD)
+    expect(paneIds(0)).toEqual([0, 1])
+    expect(decodes).toHaveLength(1)
+    await release()
+    await m.settle()
+    expect(waiting()).toEqual({ ...GONE, covers })
+  })
+
+  it.each([
+    ['refused', { code: 0, desc: '广告位已下线' }],
+    ['without a picture', advert('', '/pages/index/masterList')],
+    ['failed on the network', http.offline()],
+  ])('holds nothing when the top slot is %s', async (_what, reply) => {
+    m = await mountApp({
+      routes: homeRoutes({ '/common/get_advertise': (b: Record<string, string>) => (b.id === '7' ? reply : advert(`banner/${b.id}.svg`, '')) }),
+    })
+    expect($('[data-slot="7"] img')).toBeNull()
+    expect(waiting()).toEqual(GONE)
+  })
+
+  it('waits no longer than 3 s for a banner picture that never comes', async () => {
+    // The fake clock also runs with the real one (a settle() takes a few of its
+    // frames), so the mount is counted and a margin kept.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+    const start = Date.now()
+    m = await mountApp({ routes: homeRoutes() })
+    expect(waiting()).toEqual(HELD)
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 600 - (Date.now() - start))
+    await m.settle()
+    expect(waiting()).toEqual(HELD)
+    await vi.advanceTimersByTimeAsync(600)
+    await m.settle()
+    expect(waiting()).toEqual(GONE)
+    // A picture decoded late asks nothing twice.
+    decodes[0].resolve()
+    await m.settle()
+    expect(listCalls()).toEqual(GONE.lists)
   })
 })
 

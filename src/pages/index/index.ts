@@ -5,6 +5,7 @@ import { callApi, callApiToast } from '@/common/api/call'
 import { usePagedList } from '@/composables/usePagedList'
 import { rememberScroll } from '@/composables/rememberScroll'
 import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
+import { afterNextPaint, imgUrl } from '@/common/utils'
 
 export interface HomeTab {
   title: string
@@ -14,6 +15,9 @@ export interface HomeTab {
 }
 
 export type AdvertSlotId = 7 | 8 | 9
+
+/** The longest the top banner's picture holds back the rest of the home tab. */
+export const FIRST_SCREEN_LIMIT_MS = 3000
 
 export function useHomeTab() {
   const tabs = ref<HomeTab[]>([{ title: '全部', catId: 0, key: 't0' }])
@@ -30,6 +34,27 @@ export function useHomeTab() {
   // The category bar is drawn once the categories have answered (or failed), so it
   // never shows "全部" alone first and then narrows it.
   const tabsKnown = ref(false)
+
+  // The first screen is drawn once the top banner's picture is (or there is none to
+  // draw). Until then the pictures under it and the other tabs' first pages wait, so
+  // on a slow line the banner has the connections and the bandwidth to itself; a
+  // banner slower than FIRST_SCREEN_LIMIT_MS, or a move to another tab, holds
+  // nothing back any longer.
+  const firstScreenDrawn = ref(false)
+  let drawFirstScreen: () => void = () => {}
+  const firstScreen = new Promise<void>((done) => {
+    drawFirstScreen = () => {
+      if (firstScreenDrawn.value) return
+      firstScreenDrawn.value = true
+      done()
+    }
+  })
+  const limit = setTimeout(() => drawFirstScreen(), FIRST_SCREEN_LIMIT_MS)
+  void firstScreen.then(() => clearTimeout(limit))
+  /** The top banner's picture is decoded or has failed: the first screen is drawn with the next paint. */
+  function bannerReady(): void {
+    afterNextPaint(drawFirstScreen)
+  }
 
   const lists = usePagedList<AuctionCard>({
     // A failed page of a tab is dropped without a message.
@@ -49,6 +74,7 @@ export function useHomeTab() {
     // A refused slot shows its desc.
     const out = await callApiToast('/common/get_advertise', { id }, { mode: 1 })
     const ad = out.kind === 'ok' ? readAdvert(out.reply) : null
+    if (id === 7 && !imgUrl(ad?.image)) drawFirstScreen()
     if (!ad) return
     if (id === 7) topImg.value = ad
     else if (id === 8) masterImg.value = ad
@@ -96,6 +122,7 @@ export function useHomeTab() {
     const first = getAcutList(0)
     const added = await getCatList()
     tabsKnown.value = true
+    await firstScreen
     const rest = added.map((t) => getAcutList(tabs.value.indexOf(t)))
     await Promise.all([first, ...rest])
   }
@@ -103,6 +130,11 @@ export function useHomeTab() {
   /** Everything the home asks on load, without waiting for one before the next. */
   function onLoad(): Promise<unknown> {
     return Promise.all([getIndexImg(7), getIndexImg(8), getIndexImg(9), initIndex()])
+  }
+
+  /** Another tab is shown: whatever waited for the first screen goes now. */
+  function tabShown(index: number): void {
+    if (index !== 0) drawFirstScreen()
   }
 
   function onScrolled(y: number): void {
@@ -116,7 +148,7 @@ export function useHomeTab() {
 
   return {
     tabs, tabsKnown, tabIndex, shownTab, listPosition, headerHeigth, swiperHeight,
-    topImg, masterImg, floatImg, showFloatAd, closeFloatAd,
+    topImg, masterImg, floatImg, showFloatAd, closeFloatAd, firstScreenDrawn, bannerReady, tabShown,
     lists, getIndexImg, getAcutList, getCatList, initIndex, loadmore, onLoad, onScrolled, positionOf,
     onPageArrived(fn: (index: number) => void) { pageArrived = fn },
   }
