@@ -145,6 +145,17 @@ describe('home tab: the top banner first', () => {
     expect(waiting()).toEqual(GONE)
   })
 
+  it('asks nothing more for a home tab gone before its banner was drawn, even when the 3 s are up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    m = await mountApp({ routes: homeRoutes() })
+    const server = m.server
+    m.unmount()
+    m = undefined
+    decodes[0].resolve()
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS + 100)
+    expect(server.sent(LIST).map((c) => c.body.catId)).toEqual(['0'])
+  })
+
   it('waits no longer than 3 s for a banner picture that never comes', async () => {
     // The fake clock also runs with the real one (a settle() takes a few of its
     // frames), so the mount is counted and a margin kept.

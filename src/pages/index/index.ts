@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageAlive } from '@/common/router/page'
 import { rememberScroll } from '@/composables/rememberScroll'
 import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
 import { afterNextPaint, imgUrl } from '@/common/utils'
@@ -40,6 +41,7 @@ export function useHomeTab() {
   // on a slow line the banner has the connections and the bandwidth to itself; a
   // banner slower than FIRST_SCREEN_LIMIT_MS, or a move to another tab, holds
   // nothing back any longer.
+  const alive = usePageAlive()
   const firstScreenDrawn = ref(false)
   let drawFirstScreen: () => void = () => {}
   const firstScreen = new Promise<void>((done) => {
@@ -123,6 +125,8 @@ export function useHomeTab() {
     const added = await getCatList()
     tabsKnown.value = true
     await firstScreen
+    // A page gone meanwhile asks nothing more.
+    if (!alive()) return
     const rest = added.map((t) => getAcutList(tabs.value.indexOf(t)))
     await Promise.all([first, ...rest])
   }
