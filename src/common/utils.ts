@@ -38,6 +38,21 @@ export function entitiestoUtf16(text: string): string {
   })
 }
 
+/**
+ * The first `max` UTF-16 code units of a text. A cut that would leave half of a
+ * character outside the Basic Multilingual Plane drops that half, so WeChat
+ * never gets a broken character at the end (share texts, post texts, an
+ * expert's folded introduction).
+ */
+export function cutUnits(value: unknown, max = 30): string {
+  const s = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  if (s.length <= max) return s
+  let out = s.slice(0, max)
+  const last = out.charCodeAt(out.length - 1)
+  if (last >= 0xd800 && last <= 0xdbff) out = out.slice(0, -1)
+  return out
+}
+
 /** A picture path from the server, put behind the image base. */
 export function imgUrl(path: unknown): string {
   if (typeof path !== 'string' || !path) return ''

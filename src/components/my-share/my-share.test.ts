@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import MyShare from './my-share.vue'
-import { cutUnits } from './shareText'
+import { cutUnits } from '@/common/utils'
 import type { ShareInfo } from '@/common/types'
 import { installPlatform } from '@/platform/registry'
 import { ShareCancelled, type ShareService, type WeChatWebPage } from '@/platform/share'

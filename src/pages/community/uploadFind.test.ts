@@ -3,7 +3,8 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { probePages } from '@/test/probes'
 import { picture, uploadBody, video, type PendingUpload } from '@/test/mediaFakes'
 import type { PickedImage, PickedVideo } from '@/platform/media'
-import { clipText } from './uploadFind'
+import { cutUnits } from '@/common/utils'
+import { MAX_TEXT } from './uploadFind'
 
 const HOME = '/pages/index/index'
 const PAGE = '/pages/community/uploadFind'
@@ -155,7 +156,7 @@ describe('publishing: "发布"', () => {
 
 describe('publishing: text and uploads', () => {
   it('counts an emoji as two and cuts at 140 units, never inside an emoji', async () => {
-    expect(clipText('a'.repeat(139) + '😀')).toBe('a'.repeat(139))
+    expect(cutUnits('a'.repeat(139) + '😀', MAX_TEXT)).toBe('a'.repeat(139))
     await open('0')
     await write('😀')
     expect($('[data-publish-count]')!.textContent).toBe('2/140')

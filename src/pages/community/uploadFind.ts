@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { usePageAlive, type PageNav } from '@/common/router/page'
-import { entitiestoUtf16, list, record, text } from '@/common/utils'
+import { cutUnits, entitiestoUtf16, list, record, text } from '@/common/utils'
 import type { PostCategory } from '@/common/types'
 import { usePhotoUploads } from '@/composables/usePhotoUploads'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -17,14 +17,6 @@ export const MAX_PICTURES = 9
 export const MAX_VIDEO_BYTES = 10 * 1024 * 1024
 const BUSY = '上传中'
 
-/** At most `max` UTF-16 units, never cutting an emoji (its two halves) apart. */
-export function clipText(s: string, max = MAX_TEXT): string {
-  if (s.length <= max) return s
-  let cut = s.slice(0, max)
-  const last = cut.charCodeAt(cut.length - 1)
-  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1)
-  return cut
-}
 
 export function useUploadFind(nav: PageNav) {
   const alive = usePageAlive()
@@ -52,7 +44,7 @@ export function useUploadFind(nav: PageNav) {
   }
 
   function setText(v: string): string {
-    textValue.value = clipText(v)
+    textValue.value = cutUnits(v, MAX_TEXT)
     return textValue.value
   }
 

@@ -8,7 +8,8 @@ import * as stack from '@/common/router/stack'
 import { installPlatform } from '@/platform/registry'
 import type { ShareService, WeChatWebPage } from '@/platform/share'
 import { storage } from '@/platform/storage'
-import { cutText } from './masterInfo'
+import { cutUnits } from '@/common/utils'
+import { INTRO_UNITS } from './masterInfo'
 
 const PAGE = '/pages/custinfo/masterInfo'
 const SUBMIT = '/pages/identification/identification-page'
@@ -162,8 +163,8 @@ describe('expert profile: introduction', () => {
     ['short', 'abc', 'abc'],
     ['a pair on 29 and 30', 'a'.repeat(29) + '😀', 'a'.repeat(29)],
     ['a pair on 28 and 29', 'a'.repeat(28) + '😀b', 'a'.repeat(28) + '😀'],
-  ])('cutText: %s', (_w, s, want) => {
-    expect(cutText(s)).toBe(want)
+  ])('the introduction cut: %s', (_w, s, want) => {
+    expect(cutUnits(s, INTRO_UNITS)).toBe(want)
   })
 })
 

@@ -10,7 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { readPostPage } from '@/components/feed/post'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { plainText } from '@/components/sanitize'
-import { absoluteImgUrl, avatarUrl, record, text } from '@/common/utils'
+import { absoluteImgUrl, avatarUrl, cutUnits, record, text } from '@/common/utils'
 import { getToken } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import type { ShareInfo, SocialProfile } from '@/common/types'
@@ -23,13 +23,6 @@ export const HEADER_SOLID_AT = 44
 
 /** How much of the introduction the collapsed block shows, in 16-bit text units. */
 export const INTRO_UNITS = 30
-
-/** The first `units` of a text, one less rather than half of a character outside the BMP. */
-export function cutText(s: string, units = INTRO_UNITS): string {
-  if (s.length <= units) return s
-  const last = s.charCodeAt(units - 1)
-  return s.slice(0, last >= 0xd800 && last <= 0xdbff ? units - 1 : units)
-}
 
 export const SUBMIT_PAGE = '/pages/identification/identification-page'
 
@@ -91,7 +84,7 @@ export function useMasterInfo() {
 
   /** The introduction as text (what a reader sees of its markup). */
   const introText = computed(() => plainText(s.masterInfo.content))
-  const introCut = computed(() => cutText(introText.value) + '...')
+  const introCut = computed(() => cutUnits(introText.value, INTRO_UNITS) + '...')
 
   const masterId = computed(() => {
     const n = Number(text(s.masterInfo.masterId).trim())
