@@ -60,6 +60,15 @@ describe('showDesc', () => {
     expect(fakes.feedback.toasts).toEqual(toasts)
   })
 
+  it.each([[true, ['验证码错误']], [false, []]])('a check in place of the flag, answering %s when the reply lands, decides', async (answer, toasts) => {
+    installServer({ '/x': { code: 0, desc: '验证码错误' } })
+    let now = !answer
+    const out = callApi('/x', {}, { showDesc: () => now })
+    now = answer
+    await out
+    expect(fakes.feedback.toasts).toEqual(toasts)
+  })
+
   it('plain callApi never shows desc', async () => {
     installServer({ '/x': { code: 0, desc: '验证码错误' } })
     await callApi('/x')

@@ -18,8 +18,11 @@ export interface CallOptions {
   /** request mode: 1 signed, 2 plain (default), 3 token, 4 both */
   mode?: RequestMode
   method?: string
-  /** toast the reply's `desc` when refused (an empty desc shows nothing) */
-  showDesc?: boolean
+  /**
+   * toast the reply's `desc` when refused (an empty desc shows nothing); a function
+   * is asked when the reply lands, so a page that has moved on shows nothing
+   */
+  showDesc?: boolean | (() => boolean)
 }
 
 /** The one way pages and composables call the server. Never throws. */
@@ -41,7 +44,7 @@ export async function callApi<T = unknown>(
     return { kind: 'ok', data: r.data, reply: r }
   }
   const desc = descOf(reply)
-  if (opts.showDesc && desc) toast(desc)
+  if (desc && (typeof opts.showDesc === 'function' ? opts.showDesc() : opts.showDesc)) toast(desc)
   return { kind: 'refused', code, desc, reply }
 }
 

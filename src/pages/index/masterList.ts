@@ -4,7 +4,6 @@ import { computed, reactive, ref } from 'vue'
 import { callApi } from '@/common/api/call'
 import { usePageAlive } from '@/common/router/page'
 import { list, record, text } from '@/common/utils'
-import { toast } from '@/platform/feedback'
 import { readCategories } from '@/components/market/types'
 import { usePagedList, type LoadState } from '@/composables/usePagedList'
 
@@ -46,14 +45,9 @@ export function useMasterList() {
 
   async function getCatList(): Promise<void> {
     if (tabs.value.length > 1) return
-    const out = await callApi('/public/get_cat', {}, { mode: 1 })
-    if (!alive() || out.kind === 'failed') return
-    const cats = out.kind === 'ok' ? readCategories(out.reply) : null
-    if (!cats) {
-      if (out.kind === 'refused' && out.desc) toast(out.desc)
-      return
-    }
-    if (tabs.value.length > 1) return
+    const out = await callApi('/public/get_cat', {}, { mode: 1, showDesc: alive })
+    const cats = out.kind === 'ok' && alive() ? readCategories(out.reply) : null
+    if (!cats || tabs.value.length > 1) return
     tabs.value = [RECOMMENDED, ...cats.map((c) => ({ title: c.catName, catId: c.id }))]
   }
 

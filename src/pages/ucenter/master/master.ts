@@ -8,7 +8,6 @@ import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/pa
 import { buildUrl } from '@/common/router/url'
 import { AdvertSlot } from '@/common/types'
 import { avatarUrl, record, text } from '@/common/utils'
-import { toast } from '@/platform/feedback'
 
 /** The expert's own record of `/cust/get_master`. */
 export interface ExpertRecord {
@@ -80,10 +79,8 @@ export function useMasterHub() {
   const current = (mine: number) => mine === round && alive()
 
   async function getWaiting(mine: number): Promise<void> {
-    const r = await callApi('/cust/get_appraisal_list', { page: 0, status: AppraisalFilter[1].filter }, { mode: 3 })
-    if (!current(mine)) return
-    if (r.kind === 'ok') s.waiting = count(record(r.data).countSize)
-    else if (r.kind === 'refused' && r.desc) toast(r.desc)
+    const r = await callApi('/cust/get_appraisal_list', { page: 0, status: AppraisalFilter[1].filter }, { mode: 3, showDesc: () => current(mine) })
+    if (r.kind === 'ok' && current(mine)) s.waiting = count(record(r.data).countSize)
   }
 
   async function getSocial(mine: number, custId: unknown): Promise<void> {
@@ -95,10 +92,8 @@ export function useMasterHub() {
   }
 
   async function getMaster(mine: number): Promise<void> {
-    const r = await callApi('/cust/get_master', {}, { mode: 3 })
-    if (!current(mine)) return
-    if (r.kind === 'refused') { if (r.desc) toast(r.desc); return }
-    if (r.kind !== 'ok') return
+    const r = await callApi('/cust/get_master', {}, { mode: 3, showDesc: () => current(mine) })
+    if (r.kind !== 'ok' || !current(mine)) return
     const m = readExpert(r.data)
     s.master = m
     s.avatar = avatarUrl(m.headImg)

@@ -7,7 +7,6 @@ import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/pa
 import { avatarUrl } from '@/common/utils'
 import { plainText } from '@/components/sanitize'
 import { useAvatarChange } from '@/composables/useAvatarChange'
-import { toast } from '@/platform/feedback'
 import { readExpert, type ExpertRecord } from './master'
 
 /** The introduction editor, told it serves the expert settings. */
@@ -29,10 +28,9 @@ export function useSetMasterInfo() {
   let round = 0
   async function readMaster(): Promise<void> {
     const mine = ++round
-    const r = await callApi('/cust/get_master', {}, { mode: 3 })
-    if (mine !== round || !alive()) return
-    if (r.kind === 'refused') { if (r.desc) toast(r.desc); return }
-    if (r.kind !== 'ok') return
+    const latest = () => mine === round && alive()
+    const r = await callApi('/cust/get_master', {}, { mode: 3, showDesc: latest })
+    if (r.kind !== 'ok' || !latest()) return
     const m = readExpert(r.data)
     s.master = m
     s.avatar = avatarUrl(m.headImg)
