@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import type { ApiResponse } from './api/request'
 import { callApi } from './api/call'
+import { countOf } from './utils'
 
 // Of overlapping count reads, the one asked last wins: a slow reply of an earlier
 // read (the launch's, say) must not undo the count read after a mark-read. A set or
@@ -8,17 +9,12 @@ import { callApi } from './api/call'
 let asked = 0
 let applied = 0
 
-function countOf(res: ApiResponse): number {
-  const n = Number(res?.data)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
 export const useStore = defineStore('main', {
   state: () => ({ noticeCount: 0 }),
   actions: {
     setNoticeCount(res: ApiResponse) {
       applied = asked
-      this.noticeCount = countOf(res)
+      this.noticeCount = countOf(res?.data)
     },
     cleanNoticeCount() {
       applied = asked
@@ -30,7 +26,7 @@ export const useStore = defineStore('main', {
       const out = await callApi('/cust/get_notice_unread_all', {}, { mode: 3 })
       if (out.kind !== 'ok' || mine <= applied) return
       applied = mine
-      this.noticeCount = countOf(out.reply)
+      this.noticeCount = countOf(out.data)
     },
   },
 })

@@ -90,6 +90,12 @@ export function text(v: unknown, fallback = ''): string {
   return fallback
 }
 
+/** A count from the server as a whole number; anything else (junk, negative) is 0. */
+export function countOf(v: unknown): number {
+  const n = Number(text(v))
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
 /** A server list that may be missing or not an array. */
 export function list<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : []

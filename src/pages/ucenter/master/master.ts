@@ -7,7 +7,7 @@ import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { AdvertSlot } from '@/common/types'
-import { avatarUrl, record, text } from '@/common/utils'
+import { avatarUrl, countOf, record, text } from '@/common/utils'
 
 /** The expert's own record of `/cust/get_master`. */
 export interface ExpertRecord {
@@ -39,11 +39,6 @@ export const TASK_TILES = [
 ] as const
 export const ALL_TASKS = 0
 
-/** A count from the server as a whole number; anything else is 0. */
-const count = (v: unknown) => {
-  const n = Number(text(v))
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
 
 export function readExpert(data: unknown): ExpertRecord {
   const d = record(data)
@@ -80,15 +75,15 @@ export function useMasterHub() {
 
   async function getWaiting(mine: number): Promise<void> {
     const r = await callApi('/cust/get_appraisal_list', { page: 0, status: AppraisalFilter[1].filter }, { mode: 3, showDesc: () => current(mine) })
-    if (r.kind === 'ok' && current(mine)) s.waiting = count(record(r.data).countSize)
+    if (r.kind === 'ok' && current(mine)) s.waiting = countOf(record(r.data).countSize)
   }
 
   async function getSocial(mine: number, custId: unknown): Promise<void> {
     const r = await callApi('/public/find/get_cust_find_info', { custId: text(custId) }, { mode: 3 })
     if (r.kind !== 'ok' || !current(mine)) return
     const d = record(r.data)
-    s.fans = count(d.fesi)
-    s.guanzhu = count(d.guanzhu)
+    s.fans = countOf(d.fesi)
+    s.guanzhu = countOf(d.guanzhu)
   }
 
   async function getMaster(mine: number): Promise<void> {
