@@ -33,8 +33,8 @@ interface WechatScript {
 function fakeWechat(script: WechatScript = {}) {
   const wx = {
     initialize: vi.fn<CapacitorWechatPlugin['initialize']>(() => answer(script.initialize)),
-    isInstalled: vi.fn<CapacitorWechatPlugin['isInstalled']>(() => answer('installed' in script ? script.installed : { installed: true })),
-    auth: vi.fn<CapacitorWechatPlugin['auth']>(() => answer('auth' in script ? script.auth : { code: 'wx-code-1', state: 's' })),
+    isInstalled: vi.fn<CapacitorWechatPlugin['isInstalled']>(() => answer('installed' in script ? script.installed! : { installed: true })),
+    auth: vi.fn<CapacitorWechatPlugin['auth']>(() => answer('auth' in script ? script.auth! : { code: 'wx-code-1', state: 's' })),
     share: vi.fn<CapacitorWechatPlugin['share']>(() => answer(script.share)),
     sendPaymentRequest: vi.fn<CapacitorWechatPlugin['sendPaymentRequest']>(() => answer(script.pay)),
   } satisfies WechatApi
