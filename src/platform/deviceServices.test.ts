@@ -184,6 +184,18 @@ describe('Weibo sign-in through its own plugin', () => {
     else if (want instanceof Error) await expect(login).rejects.toEqual(want)
     else await expect(login).resolves.toEqual(want)
   })
+
+  it.each<[string, WeiboPlugin['getUserInfo'], unknown]>([
+    ['Weibo\'s record', async () => ({ user: { id: '42' } }), { id: '42' }],
+    ['a reply without the record', async () => ({}) as { user: Record<string, unknown> }, null],
+  ])('reads %s', async (_n, getUserInfo, want) => {
+    await expect(signIn(fakeWechat(), { weibo: { getUserInfo } }).getUserInfo('sinaweibo')).resolves.toEqual(want)
+  })
+
+  it('a record that cannot be read is a failure', async () => {
+    const s = signIn(fakeWechat(), { weibo: { getUserInfo: () => Promise.reject(new Error('x')) } })
+    await expect(s.getUserInfo('sinaweibo')).rejects.toEqual(new SignInFailed('微博授权失败'))
+  })
 })
 
 // ---- sharing

@@ -146,8 +146,13 @@ export function nativeSignIn(p: SignInPlugins, ready = wechatSession(p.wechat)):
     },
     async getUserInfo(provider) {
       if (provider === 'sinaweibo') {
-        const r = await p.weibo.getUserInfo()
-        return r?.user && typeof r.user === 'object' ? r.user : null
+        let r: { user?: unknown } | null
+        try {
+          r = await p.weibo.getUserInfo()
+        } catch (e) {
+          throw e instanceof PluginMissing ? e : new SignInFailed('微博授权失败')
+        }
+        return r?.user && typeof r.user === 'object' ? r.user as ProviderRecord : null
       }
       const user = records.get(provider)
       if (!user) throw new SignInFailed('授权登录失败')
