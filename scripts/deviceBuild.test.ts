@@ -25,6 +25,8 @@ async function deviceBuild(env: Record<string, string>): Promise<void> {
   }
 }
 
+const WECHAT = { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'https://m.ambrivo.example/wx/' }
+
 function builtText(): string {
   const files = readdirSync(join(out, 'assets')).filter((f) => /\.(js|css)$/.test(f))
   return [readFileSync(join(out, 'index.html'), 'utf8'), ...files.map((f) => readFileSync(join(out, 'assets', f), 'utf8'))].join('\n')
@@ -32,21 +34,22 @@ function builtText(): string {
 
 describe('device build', () => {
   it('leaves every web stand-in out and keeps the native services', async () => {
-    await deviceBuild({ VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'https://img.ambrivo.example/' })
+    await deviceBuild({ VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'https://img.ambrivo.example/', ...WECHAT })
     const text = builtText()
     // (booleans, so that a failure names the word and not the whole bundle)
     for (const standIn of ['devauth', 'sandbox_notify', 'dev:wechat', 'dev:signin', 'data-pay-sheet', 'data-scan-sheet']) {
       expect(text.includes(standIn), standIn).toBe(false)
     }
     // The same files do hold the device side, so the search above looked at the right build.
-    for (const device of [/[`'"]WeChatShare[`'"]/, /[`'"]WechatSignIn[`'"]/, /[`'"]Payment[`'"]/, /[`'"]Scanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
+    for (const device of [/[`'"]CapacitorWechat[`'"]/, /[`'"]SignInWithApple[`'"]/, /wx0123456789abcdef/, /[`'"]Payment[`'"]/, /[`'"]Scanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
       expect(device.test(text), String(device)).toBe(true)
     }
   }, 60000)
 
   it.each([
     ['a relative API base', { VITE_BASE_API_PATH: '/api', VITE_BASE_IMG_PATH: 'https://img.ambrivo.example/' }, 'VITE_BASE_API_PATH 在设备构建中必须是以 https:// 开头的绝对地址（现为 "/api"）'],
-    ['a clear-text picture base', { VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'http://img.ambrivo.example/' }, 'VITE_BASE_IMG_PATH 在设备构建中必须是以 https:// 开头的绝对地址'],
+    ['a clear-text picture base', { VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'http://img.ambrivo.example/', ...WECHAT }, 'VITE_BASE_IMG_PATH 在设备构建中必须是以 https:// 开头的绝对地址'],
+    ['no WeChat app id', { VITE_BASE_API_PATH: 'https://api.ambrivo.example', VITE_BASE_IMG_PATH: 'https://img.ambrivo.example/', ...WECHAT, VITE_WECHAT_APP_ID: '' }, 'VITE_WECHAT_APP_ID 在设备构建中必须是微信开放平台的 AppID'],
   ])('stops on %s with the config check\'s message', async (_name, env, message) => {
     await expect(deviceBuild(env)).rejects.toThrow(message)
   }, 60000)

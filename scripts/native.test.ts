@@ -47,6 +47,29 @@ function plist(): Map<string, Element> {
   return out
 }
 const info = plist()
+
+/** The App target's build settings, Debug and Release, as name -> value. */
+function buildSettings(): Record<string, string>[] {
+  const pbx = read('ios/App/App.xcodeproj/project.pbxproj')
+  return [...pbx.matchAll(/buildSettings = \{([^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*)\}/g)].map((m) =>
+    Object.fromEntries([...m[1].matchAll(/^\s*(\w+) = "?([^";]*)"?;/gm)].map((x) => [x[1], x[2]])))
+}
+
+function entitlementArray(key: string): (string | null)[] {
+  const dict = xml('ios/App/App/App.entitlements').querySelector('plist > dict')!
+  const kids = [...dict.children]
+  const at = kids.findIndex((k) => k.tagName === 'key' && k.textContent === key)
+  return at < 0 ? [] : [...kids[at + 1].querySelectorAll('string')].map((s) => s.textContent)
+}
+
+const activity = (name: string) => [...manifest.querySelectorAll('activity')].find((a) => attr(a, 'name') === name)
+
+// Where WeChat's SDK looks for them: <package>.wxapi.
+const WECHAT_ENTRIES = ['.wxapi.WXEntryActivity', '.wxapi.WXPayEntryActivity']
+function entryClass(name: string): boolean {
+  const path = `android/app/src/main/java/${APP_ID.replace(/\./g, '/')}${name.replace(/\./g, '/')}.java`
+  return new RegExp(`^package ${APP_ID.replace(/\./g, '\\.')}\\.wxapi;[\\s\\S]*extends WechatResponseActivity`, 'm').test(read(path))
+}
 const plistText = (k: string) => info.get(k)?.textContent ?? null
 const plistArray = (k: string) => [...(info.get(k)?.querySelectorAll('string') ?? [])].map((s) => s.textContent)
 
@@ -62,13 +85,23 @@ describe('native projects', () => {
     ['Android 12+: nothing moved to a new phone', () => ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excludedDomains('device-transfer').includes(d)), true],
     ['Android: the rules file is the one the manifest names', () => attr(application, 'dataExtractionRules'), '@xml/data_extraction_rules'],
     ['Android: no clear-text traffic', () => attr(application, 'usesCleartextTraffic'), 'false'],
-    ['Android: only the launcher activity is exported', () => exported(), [{ name: '.MainActivity', launcher: true }]],
+    // WeChat's app starts its two entry activities by name to hand back results; nothing else is exported.
+    ['Android: only the launcher and WeChat\'s entry activities are exported', () => exported(), [
+      { name: '.MainActivity', launcher: true },
+      ...WECHAT_ENTRIES.map((name) => ({ name, launcher: false })),
+    ]],
+    ['Android: WeChat\'s entry activities hand the result to the plugin', () => WECHAT_ENTRIES.map((n) => entryClass(n)), WECHAT_ENTRIES.map(() => true)],
+    ['Android: WeChat\'s entry activities take no other app\'s intents', () => WECHAT_ENTRIES.map((n) => activity(n)?.querySelectorAll('intent-filter').length), [0, 0]],
     ['Android: WeChat and Alipay can be found', () => [WECHAT_ANDROID_PACKAGE, ALIPAY_ANDROID_PACKAGE].every((p) => queried.includes(p)), true],
     ['Android: the app id', () => /applicationId "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], APP_ID],
     ['Android: the copied web build is not committed', () => read('android/.gitignore').split('\n').includes('app/src/main/assets/public'), true],
     // iOS
     ['iOS: App Transport Security at its default', () => info.has('NSAppTransportSecurity'), false],
-    ['iOS: WeChat and Alipay can be asked for', () => [WECHAT_URL_SCHEME, ALIPAY_URL_SCHEME].every((s) => plistArray('LSApplicationQueriesSchemes').includes(s)), true],
+    ['iOS: WeChat and Alipay can be asked for', () => [WECHAT_URL_SCHEME, 'weixinULAPI', ALIPAY_URL_SCHEME].every((s) => plistArray('LSApplicationQueriesSchemes').includes(s)), true],
+    ['iOS: WeChat comes back by the app id\'s URL scheme', () => plistArray('CFBundleURLTypes'), ['Editor', 'weixin', '$(WECHAT_APP_ID)']],
+    ['iOS: the app id is a build setting of both configurations', () => buildSettings().map((b) => 'WECHAT_APP_ID' in b), [true, true]],
+    ['iOS: Sign in with Apple is a capability of the app', () => entitlementArray('com.apple.developer.applesignin'), ['Default']],
+    ['iOS: both configurations sign with those entitlements', () => buildSettings().map((b) => b.CODE_SIGN_ENTITLEMENTS), ['App/App.entitlements', 'App/App.entitlements']],
     ['iOS: camera usage text', () => plistText('NSCameraUsageDescription'), '用于拍摄藏品图片'],
     ['iOS: photo library usage text', () => plistText('NSPhotoLibraryUsageDescription'), '用于选择藏品图片'],
     ['iOS: the bundle id', () => [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].every((m) => m[1] === APP_ID), true],
@@ -85,6 +118,13 @@ describe('native projects', () => {
 })
 
 describe('device plugins', () => {
+  it.each([
+    ['Android', () => read('android/capacitor.settings.gradle'), ["'../node_modules/@capgo/capacitor-wechat/android'", "'../node_modules/@capacitor-community/apple-sign-in/android'"]],
+    ['iOS', () => read('ios/App/CapApp-SPM/Package.swift'), ['path: "../../../node_modules/@capgo/capacitor-wechat"', 'path: "../../../node_modules/@capacitor-community/apple-sign-in"']],
+  ])('%s lists the WeChat and Apple sign-in plugins', (_platform, list, entries) => {
+    for (const e of entries) expect(list()).toContain(e)
+  })
+
   // Pages, components and start-up reach the device only through src/platform.
   it('are imported nowhere outside src/platform', () => {
     const src = join(ROOT, 'src')

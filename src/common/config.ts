@@ -22,6 +22,9 @@ export const signSuffix = s.VITE_SIGN_SUFFIX
 export const shareMarker = s.VITE_SHARE_MARKER
 export const clientType = s.VITE_CLIENT_TYPE
 export const webHosts = s.VITE_WEB_HOSTS.split(',').map((h) => h.trim()).filter(Boolean)
+/** What WeChat's SDK is registered with on a device. */
+export const wechatAppId = s.VITE_WECHAT_APP_ID
+export const wechatUniversalLink = s.VITE_WECHAT_UNIVERSAL_LINK
 
 /** Problems with the build settings, shown at start in place of a blank screen. */
 export function configProblems(): string[] {

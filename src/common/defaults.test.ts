@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readSettings, settingProblems } from './defaults'
 
-const device = (api: string, img: string) => readSettings({ VITE_WEB_STANDINS: '0', VITE_BASE_API_PATH: api, VITE_BASE_IMG_PATH: img })
+const WECHAT = { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'https://m.ambrivo.example/wx/' }
+const device = (api: string, img: string, wechat: Record<string, string> = WECHAT) =>
+  readSettings({ VITE_WEB_STANDINS: '0', VITE_BASE_API_PATH: api, VITE_BASE_IMG_PATH: img, ...wechat })
+const HTTPS = ['https://api.ambrivo.example', 'https://img.ambrivo.example/'] as const
+const wechatId = expect.stringContaining('VITE_WECHAT_APP_ID 在设备构建中必须是微信开放平台的 AppID')
+const wechatLink = expect.stringContaining('VITE_WECHAT_UNIVERSAL_LINK 在设备构建中必须是以 https:// 开头的通用链接')
 const mustBeHttps = (k: string) => expect.stringContaining(`${k} 在设备构建中必须是以 https:// 开头的绝对地址`)
 
 describe('settings check', () => {
@@ -11,6 +16,9 @@ describe('settings check', () => {
     ['a device build with the relative defaults', device('/api', '/img/'), [mustBeHttps('VITE_BASE_API_PATH'), mustBeHttps('VITE_BASE_IMG_PATH')]],
     ['a device build over clear text', device('http://api.ambrivo.example', 'https://img.ambrivo.example/'), [mustBeHttps('VITE_BASE_API_PATH')]],
     ['a device build with a host-less address', device('https://', 'https://img.ambrivo.example/'), [mustBeHttps('VITE_BASE_API_PATH')]],
+    ['a device build without the WeChat settings', device(...HTTPS, {}), [wechatId, wechatLink]],
+    ['a device build with an app id of the wrong shape', device(...HTTPS, { ...WECHAT, VITE_WECHAT_APP_ID: 'wx0123456789ABCDEF' }), [wechatId]],
+    ['a device build with a clear-text universal link', device(...HTTPS, { ...WECHAT, VITE_WECHAT_UNIVERSAL_LINK: 'http://m.ambrivo.example/wx/' }), [wechatLink]],
     ['an empty API address', readSettings({ VITE_BASE_API_PATH: '/' }), ['VITE_BASE_API_PATH 未设置']],
     ['a suffix of the wrong shape', readSettings({ VITE_SIGN_SUFFIX: 'ABCDEF' }), ['VITE_SIGN_SUFFIX 必须是六个小写字母']],
   ])('%s', (_name, settings, problems) => {

@@ -12,6 +12,10 @@ export const settingDefaults = {
   VITE_WEB_HOSTS: '',
   // '0' leaves the web stand-ins out: the device build (`npm run native:sync`).
   VITE_WEB_STANDINS: '1',
+  // The app's id on the WeChat open platform ("wx" + 16 hex digits) and the iOS
+  // universal link registered with it; only the device build talks to WeChat.
+  VITE_WECHAT_APP_ID: '',
+  VITE_WECHAT_UNIVERSAL_LINK: '',
 } as const
 
 export type SettingName = keyof typeof settingDefaults
@@ -37,7 +41,7 @@ function isHttpsAddress(v: string): boolean {
 /**
  * Unusable settings, checked when the app starts and when it is built. A device
  * build (stand-ins off) is not served by the backend, so it needs the real
- * server's absolute https addresses.
+ * server's absolute https addresses, and WeChat's app id and universal link.
  */
 export function settingProblems(s: Record<SettingName, string>): string[] {
   const out: string[] = []
@@ -49,6 +53,9 @@ export function settingProblems(s: Record<SettingName, string>): string[] {
     for (const k of ['VITE_BASE_API_PATH', 'VITE_BASE_IMG_PATH'] as const) {
       if (!isHttpsAddress(s[k])) out.push(`${k} 在设备构建中必须是以 https:// 开头的绝对地址（现为 "${s[k]}"）`)
     }
+    if (!/^wx[0-9a-f]{16}$/.test(s.VITE_WECHAT_APP_ID)) out.push(`VITE_WECHAT_APP_ID 在设备构建中必须是微信开放平台的 AppID（wx 加 16 位十六进制数，现为 "${s.VITE_WECHAT_APP_ID}"）`)
+    // WeChat's iOS SDK will not start without it.
+    if (!isHttpsAddress(s.VITE_WECHAT_UNIVERSAL_LINK)) out.push(`VITE_WECHAT_UNIVERSAL_LINK 在设备构建中必须是以 https:// 开头的通用链接（现为 "${s.VITE_WECHAT_UNIVERSAL_LINK}"）`)
   }
   return out
 }

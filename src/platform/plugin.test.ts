@@ -43,13 +43,25 @@ const standInShown = () => !!document.querySelector('[data-pay-sheet], .signin-s
 
 describe('a device without our plugins', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['payment channels', () => s.payment.getChannels(), '当前版本暂不支持微信支付和支付宝'],
     ['WeChat sign-in', () => s.signin.login('weixin'), '当前版本暂不支持微信登录'],
+    ['Apple sign-in', () => s.signin.login('apple'), '当前版本暂不支持苹果登录'],
     ['sharing to WeChat', () => s.share.shareToWeChat(page), '当前版本暂不支持微信分享'],
   ])('%s: rejects, says so, shows no stand-in', async (_name, act, message) => {
     await expect(act()).rejects.toBeInstanceOf(s.PluginMissing)
     await nextTurn()
     expect(feedback.toasts).toEqual([message])
+    expect(standInShown()).toBe(false)
+  })
+
+  it('lists no pay channel, and a payment asked all the same fails with the precise reason', async () => {
+    await expect(s.payment.getChannels()).resolves.toEqual([])
+    const wxOrder = { partnerid: '1', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' }
+    for (const [channel, order, message] of [['wxpay', wxOrder, '当前版本暂不支持微信支付'], ['alipay', 'app_id=1&sign=x', '当前版本暂不支持支付宝']] as const) {
+      feedback.toasts.length = 0
+      await expect(s.payment.requestPayment(channel, order)).resolves.toMatchObject({ ok: false, cancelled: false })
+      await nextTurn()
+      expect(feedback.toasts).toEqual([message])
+    }
     expect(standInShown()).toBe(false)
   })
 

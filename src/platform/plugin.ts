@@ -19,15 +19,14 @@ function isUnimplemented(e: unknown): boolean {
 }
 
 /**
- * One of our own Capacitor plugins, by name; its native code is outside this
- * repository. When a call finds it missing from the build, the user is told
- * "当前版本暂不支持" + `label` and the call rejects with PluginMissing: there is no
- * stand-in to fall back to on a device. The toast comes after the page's own
- * answer (a page says "not available" in general words), so the precise reason
- * is what stays on screen.
+ * A plugin object whose calls, when they find its native side missing from this
+ * build, tell the user "当前版本暂不支持" + `label` and reject with PluginMissing:
+ * there is no stand-in to fall back to on a device. The toast comes after the
+ * page's own answer (a page says "not available" in general words), so the
+ * precise reason is what stays on screen.
  */
-export function ownPlugin<T extends object>(name: string, label: string): T {
-  const plugin = registerPlugin<T>(name) as Record<string | symbol, unknown>
+export function missingTold<T extends object>(plugin: T, name: string, label: string): T {
+  const calls = plugin as Record<string | symbol, unknown>
   const wrapped = new Map<string | symbol, unknown>()
   return new Proxy({} as T, {
     get(_t, prop) {
@@ -35,8 +34,14 @@ export function ownPlugin<T extends object>(name: string, label: string): T {
       if (prop === 'then') return undefined
       if (!wrapped.has(prop)) {
         wrapped.set(prop, (...args: unknown[]) => {
-          const call = (plugin[prop] as (...a: unknown[]) => Promise<unknown>)(...args)
-          return Promise.resolve(call).catch((e: unknown) => {
+          let call: Promise<unknown>
+          // A call that throws at once is the same as one that rejects.
+          try {
+            call = Promise.resolve((calls[prop] as (...a: unknown[]) => Promise<unknown>).apply(calls, args))
+          } catch (e) {
+            call = Promise.reject(e)
+          }
+          return call.catch((e: unknown) => {
             if (!isUnimplemented(e)) throw e
             const message = '当前版本暂不支持' + label
             setTimeout(() => toast(message), 0)
@@ -47,4 +52,12 @@ export function ownPlugin<T extends object>(name: string, label: string): T {
       return wrapped.get(prop)
     },
   })
+}
+
+/**
+ * One of our own Capacitor plugins, by name (Alipay, Weibo sign-in); its native
+ * code is outside this repository. Missing from a build, it is told as above.
+ */
+export function ownPlugin<T extends object>(name: string, label: string): T {
+  return missingTold(registerPlugin<T>(name), name, label)
 }

@@ -1,5 +1,5 @@
-import { defineService, isNative, nativePlatform, WEB_STANDINS } from './registry'
-import { ownPlugin } from './plugin'
+import { defineService, isNative, WEB_STANDINS } from './registry'
+import { wechatFailure, wechatInstalled, wechatPlugin, wechatSession, type WechatApi } from './wechat'
 import { webShare } from './standins/share'
 
 /** WeChat's two scenes a link can go to: a chat (friends) or the moments timeline. */
@@ -32,37 +32,41 @@ export class ShareCancelled extends Error {
   }
 }
 
-// How WeChat is found on a phone.
+// How WeChat is found on a phone (the native projects declare it as queried).
 export const WECHAT_ANDROID_PACKAGE = 'com.tencent.mm'
 export const WECHAT_URL_SCHEME = 'weixin'
 
-// ---- device: a Capacitor plugin (native code lives outside this repository) ----
+// ---- device: WeChat's SDK through @capgo/capacitor-wechat ----
 
-interface WeChatSharePlugin {
-  isInstalled(o: { androidPackage: string; urlScheme: string }): Promise<{ installed: boolean }>
-  shareWebPage(o: WeChatWebPage): Promise<{ result?: 'done' | 'cancelled' }>
+const SCENES: Record<WeChatScene, number> = { WXSceneSession: 0, WXSceneTimeline: 1 }
+
+/** Sharing on a phone, over the WeChat plugin (a fake one in tests). */
+export function nativeShare(wx: WechatApi, ready = wechatSession(wx)): ShareService {
+  return {
+    isWeChatInstalled: () => wechatInstalled(wx, ready),
+    async shareToWeChat(page) {
+      try {
+        await ready()
+        await wx.share({
+          scene: SCENES[page.scene] ?? 0,
+          type: 'link',
+          link: page.href,
+          title: page.title,
+          ...(page.summary ? { description: page.summary } : {}),
+          ...(page.imageUrl ? { thumbUrl: page.imageUrl } : {}),
+        })
+      } catch (e) {
+        const kind = wechatFailure(e)
+        if (kind === 'missing') throw e
+        if (kind === 'cancelled') throw new ShareCancelled()
+        throw new Error(kind === 'notInstalled' ? '您还没有安装微信' : '分享失败')
+      }
+    },
+  }
 }
 
-// Registered up front: a Capacitor plugin handed out through a promise is taken
-// for a promise itself, and the await on it never ends.
-const plugin = ownPlugin<WeChatSharePlugin>('WeChatShare', '微信分享')
-
-const native: ShareService = {
-  async isWeChatInstalled() {
-    try {
-      const r = await plugin.isInstalled({
-        androidPackage: nativePlatform() === 'android' ? WECHAT_ANDROID_PACKAGE : '',
-        urlScheme: WECHAT_URL_SCHEME,
-      })
-      return !!r?.installed
-    } catch {
-      return false
-    }
-  },
-  async shareToWeChat(page) {
-    const r = await plugin.shareWebPage(page)
-    if (r?.result === 'cancelled') throw new ShareCancelled()
-  },
-}
+// Made up front: a Capacitor plugin handed out through a promise is taken for a
+// promise itself, and the await on it never ends.
+const native = nativeShare(wechatPlugin('微信分享'))
 
 export const share = defineService('share', WEB_STANDINS && !isNative() ? webShare : native)

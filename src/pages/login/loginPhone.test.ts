@@ -274,6 +274,7 @@ describe('login page: provider sign-in', () => {
     ['WeChat is not on the device', fakeSignIn({ offered: ['sinaweibo'] }), ['暂不支持微信登录'], false],
     ['the user cancels', fakeSignIn({ outcome: 'cancel' }), [], false],
     ['the record has no unionId', fakeSignIn({ user: { openId: 'oP1' } }), ['授权登录失败'], false],
+    ['the provider fails', fakeSignIn({ outcome: 'fail' }), ['微信授权失败'], false],
   ])('%s: the loading text is hidden, the server not asked', async (_n, signin, shown, asked) => {
     await start({}, signin)
     await tap('.provider-weixin')
@@ -282,6 +283,13 @@ describe('login page: provider sign-in', () => {
     expect(toasts()).toEqual(shown)
     expect(m.server.sent('/public/wx_login').length > 0).toBe(asked)
     expect(m.topPath()).toBe(LOGIN)
+  })
+
+  it('a phone\'s WeChat sign-in, only a code, goes to the server with it', async () => {
+    await start({ '/public/wx_login': { code: 2, desc: '请先绑定手机号', data: 'v2' } }, fakeSignIn({ user: { code: 'c-1' }, credential: { authCode: 'c-1' } }))
+    await tap('.provider-weixin')
+    expect(m.server.sent('/public/wx_login')[0].body).toMatchObject({ code: 'c-1', authCode: 'c-1' })
+    expect(m.topPath()).toBe('/pages/login/bindingmb')
   })
 
   it('WeChat answered with code 2 opens the binding page with the type and binding id', async () => {

@@ -7,7 +7,7 @@ import type { useStore } from '@/common/store'
 import { descOf, record, text } from '@/common/utils'
 import { storage } from '@/platform/storage'
 import { feedback, toast } from '@/platform/feedback'
-import { signin, type ProviderRecord, type SignInProvider } from '@/platform/signin'
+import { signin, SignInFailed, type ProviderRecord, type SignInProvider } from '@/platform/signin'
 import { buildUrl } from '@/common/router/url'
 import type { useSmsCountdown } from '@/composables/useSmsCountdown'
 
@@ -111,7 +111,8 @@ export const PROVIDERS: Record<SignInProvider, ProviderRow> = {
   weixin: {
     loading: '正在打开微信登录',
     unsupported: '暂不支持微信登录',
-    accepted: (r) => !!r && present(r.unionId),
+    // On a phone WeChat's SDK hands out only the code, which the server reads the account with.
+    accepted: (r) => !!r && (present(r.unionId) || present(r.code)),
     path: '/public/wx_login',
     bindingType: 0,
     body: (r) => ({ ...r }),
@@ -162,8 +163,10 @@ export async function providerSignIn(provider: SignInProvider, ctx: SignInContex
   try {
     credential = await signin.login(provider)
     user = await signin.getUserInfo(provider)
-  } catch {
-    return // cancelled or failed at the provider: nothing to say
+  } catch (e) {
+    // A cancel says nothing; a failure at the provider says why.
+    if (e instanceof SignInFailed) toast(e.message)
+    return
   }
   if (!row.accepted(user)) { toast('授权登录失败'); return }
 

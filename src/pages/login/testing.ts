@@ -2,7 +2,7 @@
 // typing into fields, and a fake sign-in provider service.
 import { defineComponent, h } from 'vue'
 import { pageOverrides } from '@/common/router/stack'
-import type { SignInProvider, SignInService, ProviderRecord } from '@/platform/signin'
+import { SignInCancelled, SignInFailed, type SignInProvider, type SignInService, type ProviderRecord } from '@/platform/signin'
 
 /** The home tab and the text page as plain probes, so their own calls stay out of the way. */
 export function quietNeighbours(): void {
@@ -65,7 +65,7 @@ export function isDisabled(root: HTMLElement, selector: string): boolean {
 export interface FakeSignIn extends SignInService {
   offered: SignInProvider[] | 'fail'
   /** what the provider's authorisation does */
-  outcome: 'ok' | 'cancel'
+  outcome: 'ok' | 'cancel' | 'fail'
   user: ProviderRecord | null
   credential: Record<string, string>
   logins: SignInProvider[]
@@ -84,7 +84,8 @@ export function fakeSignIn(over: Partial<FakeSignIn> = {}): FakeSignIn {
     },
     async login(p) {
       f.logins.push(p)
-      if (f.outcome === 'cancel') throw new Error('cancelled')
+      if (f.outcome === 'cancel') throw new SignInCancelled()
+      if (f.outcome === 'fail') throw new SignInFailed('微信授权失败')
       return f.credential
     },
     async getUserInfo() { return f.user },
