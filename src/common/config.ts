@@ -21,6 +21,7 @@ export const cfg: AppConfig = {
 export const signSuffix = s.VITE_SIGN_SUFFIX
 export const shareMarker = s.VITE_SHARE_MARKER
 export const clientType = s.VITE_CLIENT_TYPE
+export const appStoreId = s.VITE_APP_STORE_ID
 export const webHosts = s.VITE_WEB_HOSTS.split(',').map((h) => h.trim()).filter(Boolean)
 
 /** Problems with the build settings, shown at start in place of a blank screen. */
