@@ -39,7 +39,7 @@ describe('device build', () => {
       expect(text.includes(standIn), standIn).toBe(false)
     }
     // The same files do hold the device side, so the search above looked at the right build.
-    for (const device of [/[`'"]WeChatShare[`'"]/, /[`'"]WechatSignIn[`'"]/, /[`'"]Payment[`'"]/, /[`'"]Scanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
+    for (const device of [/[`'"]WeChatShare[`'"]/, /[`'"]WechatSignIn[`'"]/, /[`'"]Payment[`'"]/, /[`'"]CapacitorBarcodeScanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
       expect(device.test(text), String(device)).toBe(true)
     }
   }, 60000)
