@@ -123,6 +123,16 @@ describe('the update check on a device', () => {
       await u.check()
       expect(p.addListener).toHaveBeenCalledTimes(1)
     })
+    it('a listener that could not be set is tried again by the next check', async () => {
+      const p = fakePlugin(newer({ immediateUpdateAllowed: false }))
+      p.addListener.mockRejectedValueOnce(new Error('no activity'))
+      const u = updater('android', p)
+      await u.check({ onDemand: true })
+      expect(feedback.toasts).toEqual([UPDATE_FAILED])
+      await u.check({ onDemand: true })
+      expect(p.addListener).toHaveBeenCalledTimes(2)
+      expect(p.startFlexibleUpdate).toHaveBeenCalledTimes(1)
+    })
   })
 
   describe('iOS, a newer version in the App Store', () => {

@@ -79,18 +79,20 @@ export interface NativeUpdaterDeps {
 
 export function createNativeUpdater(deps: NativeUpdaterDeps): UpdaterService {
   const plugin = () => deps.load().catch(() => null)
-  let listening = false
+  let listening: Promise<unknown> | undefined
 
   /** A flexible update downloads while the app runs; once it is in, the user chooses when to restart. */
-  async function whenDownloaded(p: UpdatePlugin): Promise<void> {
-    if (listening) return
-    listening = true
-    await p.addListener('onFlexibleUpdateStateChange', (s) => {
+  function whenDownloaded(p: UpdatePlugin): Promise<unknown> {
+    listening ??= p.addListener('onFlexibleUpdateStateChange', (s) => {
       if (s?.installStatus !== DOWNLOADED) return
       void feedback.modal({ content: RESTART_TO_UPDATE }).then((r) => {
         if (r.confirm) return p.completeFlexibleUpdate()
       }).catch((e) => console.log('update install failed', String(e)))
+    }).catch((e: unknown) => {
+      listening = undefined // asked again by the next check
+      throw e
     })
+    return listening
   }
 
   /** Play's own in-app update: immediate when the user asked, in the background at launch. */
