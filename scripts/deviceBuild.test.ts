@@ -41,7 +41,7 @@ describe('device build', () => {
       expect(text.includes(standIn), standIn).toBe(false)
     }
     // The same files do hold the device side, so the search above looked at the right build.
-    for (const device of [/[`'"]CapacitorWechat[`'"]/, /[`'"]SignInWithApple[`'"]/, /wx0123456789abcdef/, /[`'"]Payment[`'"]/, /[`'"]Scanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
+    for (const device of [/[`'"]CapacitorWechat[`'"]/, /[`'"]SignInWithApple[`'"]/, /wx0123456789abcdef/, /[`'"]Payment[`'"]/, /[`'"]CapacitorBarcodeScanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
       expect(device.test(text), String(device)).toBe(true)
     }
   }, 60000)

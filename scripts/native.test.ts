@@ -134,3 +134,42 @@ describe('device plugins', () => {
     expect(importers).toEqual([])
   })
 })
+
+describe('the device services\' plugins', () => {
+  const gradle = read('android/capacitor.settings.gradle')
+  const swift = read('ios/App/CapApp-SPM/Package.swift')
+  const androidPlugins = [...gradle.matchAll(/projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)/g)].map((m) => m[1])
+  const iosPlugins = [...swift.matchAll(/\.package\(name: "[^"]+", path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"\)/g)].map((m) => m[1])
+
+  it.each([
+    '@capacitor/dialog', // the alert
+    '@capacitor/barcode-scanner', // tracking numbers
+    '@capawesome/capacitor-app-update', // the update check
+    '@aparajita/capacitor-secure-storage', // the token store
+    'capacitor-secure-storage-plugin', // read once, to move the token out of it
+    '@capacitor/status-bar',
+    '@capacitor/keyboard',
+    '@capacitor/splash-screen',
+  ])('%s is in both native projects', (pkg) => {
+    expect([androidPlugins.includes(pkg), iosPlugins.includes(pkg)]).toEqual([true, true])
+  })
+
+  type Plugins = { SplashScreen?: { launchAutoHide?: boolean }; StatusBar?: { overlaysWebView?: boolean }; Keyboard?: { resize?: string; resizeOnFullScreen?: boolean }; SystemBars?: { insetsHandling?: string } }
+  const plugins = (capConfig.plugins ?? {}) as Plugins
+  const minSdk = Number(/minSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1])
+  const usesFeature = [...manifest.querySelectorAll('uses-feature')].map((f) => [attr(f, 'name'), attr(f, 'required')])
+
+  it.each<[string, () => unknown, unknown]>([
+    ['Android: the camera may be asked for (the scanner)', () => [...manifest.querySelectorAll('uses-permission')].some((p) => attr(p, 'name') === 'android.permission.CAMERA'), true],
+    ['Android: a phone without a camera can still install the app', () => usesFeature, [['android.hardware.camera', 'false']]],
+    ['Android: the scanner\'s lowest Android version', () => minSdk >= 26, true],
+    ['Android: no edge-to-edge plugin over the system bars\' own insets', () => androidPlugins.includes('@capawesome/capacitor-android-edge-to-edge-support'), false],
+    ['Android: the system bars hand the safe areas to the page', () => plugins.SystemBars?.insetsHandling !== 'disable', true],
+    ['iOS: the status bar follows the app\'s view controller', () => info.get('UIViewControllerBasedStatusBarAppearance')?.tagName, 'true'],
+    ['the launch screen waits for the app', () => plugins.SplashScreen?.launchAutoHide, false],
+    ['pages draw under the status bar', () => plugins.StatusBar?.overlaysWebView, true],
+    ['the web view shrinks for the keyboard (iOS), with no full-screen workaround (Android)', () => [plugins.Keyboard?.resize, plugins.Keyboard?.resizeOnFullScreen], ['native', undefined]],
+  ])('%s', (_name, got, want) => {
+    expect(got()).toEqual(want)
+  })
+})

@@ -21,6 +21,7 @@ export const cfg: AppConfig = {
 export const signSuffix = s.VITE_SIGN_SUFFIX
 export const shareMarker = s.VITE_SHARE_MARKER
 export const clientType = s.VITE_CLIENT_TYPE
+export const appStoreId = s.VITE_APP_STORE_ID
 export const webHosts = s.VITE_WEB_HOSTS.split(',').map((h) => h.trim()).filter(Boolean)
 /** What WeChat's SDK is registered with on a device. */
 export const wechatAppId = s.VITE_WECHAT_APP_ID

@@ -21,6 +21,8 @@ describe('settings check', () => {
     ['a device build with a clear-text universal link', device(...HTTPS, { ...WECHAT, VITE_WECHAT_UNIVERSAL_LINK: 'http://m.ambrivo.example/wx/' }), [wechatLink]],
     ['an empty API address', readSettings({ VITE_BASE_API_PATH: '/' }), ['VITE_BASE_API_PATH 未设置']],
     ['a suffix of the wrong shape', readSettings({ VITE_SIGN_SUFFIX: 'ABCDEF' }), ['VITE_SIGN_SUFFIX 必须是六个小写字母']],
+    ['an App Store id', readSettings({ VITE_APP_STORE_ID: '1234567890' }), []],
+    ['an App Store id that is not the number', readSettings({ VITE_APP_STORE_ID: 'com.ambrivo.app' }), ['VITE_APP_STORE_ID 必须是 App Store 中应用的数字编号']],
   ])('%s', (_name, settings, problems) => {
     expect(settingProblems(settings)).toEqual(problems)
   })

@@ -10,6 +10,8 @@ export const settingDefaults = {
   VITE_CLIENT_TYPE: 'ambrivo-app',
   // Origins whose web pages may receive the login token (comma separated).
   VITE_WEB_HOSTS: '',
+  // The app's numeric id in the App Store, where the iPhone update check sends the user.
+  VITE_APP_STORE_ID: '',
   // '0' leaves the web stand-ins out: the device build (`npm run native:sync`).
   VITE_WEB_STANDINS: '1',
   // The app's id on the WeChat open platform ("wx" + 16 hex digits) and the iOS
@@ -49,6 +51,7 @@ export function settingProblems(s: Record<SettingName, string>): string[] {
   if (!s.VITE_API_VERSION) out.push('VITE_API_VERSION 未设置')
   if (!/^[a-z]{6}$/.test(s.VITE_SIGN_SUFFIX)) out.push('VITE_SIGN_SUFFIX 必须是六个小写字母')
   if (s.VITE_SHARE_MARKER.length !== 24 || !s.VITE_SHARE_MARKER.startsWith('AMB')) out.push('VITE_SHARE_MARKER 必须是以 AMB 开头的 24 个字符')
+  if (s.VITE_APP_STORE_ID && !/^\d+$/.test(s.VITE_APP_STORE_ID)) out.push('VITE_APP_STORE_ID 必须是 App Store 中应用的数字编号')
   if (s.VITE_WEB_STANDINS === '0') {
     for (const k of ['VITE_BASE_API_PATH', 'VITE_BASE_IMG_PATH'] as const) {
       if (!isHttpsAddress(s[k])) out.push(`${k} 在设备构建中必须是以 https:// 开头的绝对地址（现为 "${s[k]}"）`)

@@ -56,3 +56,41 @@ describe('whenNetworkQuiet', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('start-up on a device', () => {
+  it('hides the launch screen once the first screen is drawn, and the status bar follows the page on top', async () => {
+    const { installFakes } = await import('@/test/fakes')
+    const { installServer } = await import('@/test/server')
+    const { installPlatform } = await import('@/platform/registry')
+    const stack = await import('./router/stack')
+    const { startApp } = await import('./startApp')
+    installFakes()
+    installServer({})
+    const colours: string[] = []
+    let hides = 0
+    let handlers: { show(): void } | undefined
+    installPlatform({
+      statusBar: { show: (c) => { colours.push(c) } },
+      splash: { hide: () => { hides++ } },
+      keyboard: { keepFocusedFieldInView() {} },
+      lifecycle: { listen: (h) => { handlers = h; return true } },
+    })
+    const host = document.createElement('div')
+    host.id = 'start-host'
+    document.body.appendChild(host)
+    const app = await startApp('#start-host')
+    expect(hides).toBe(0)
+    await vi.waitFor(() => expect(hides).toBe(1))
+    expect(colours).toEqual(['#F8F8F8']) // the home tab's light header
+    stack.open('/pages/login/loginPhone')
+    await vi.waitFor(() => expect(colours).toEqual(['#F8F8F8', '#811c28']))
+    stack.topEntry()!.barColors = { background: '#000000', text: '#ffffff' }
+    await vi.waitFor(() => expect(colours.at(-1)).toBe('#000000'))
+    handlers!.show() // back from the background
+    expect(colours.at(-1)).toBe('#000000')
+    expect(colours).toHaveLength(4)
+    stack.clearStack()
+    app?.unmount()
+    host.remove()
+  })
+})

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from '@/App.vue'
 import { request } from './api/request'
@@ -8,6 +8,10 @@ import { onLaunch } from './launch'
 import * as stack from './router/stack'
 import { storage } from '@/platform/storage'
 import { lifecycle } from '@/platform/lifecycle'
+import { statusBar } from '@/platform/statusBar'
+import { keyboard } from '@/platform/keyboard'
+import { splash } from '@/platform/splash'
+import { statusBarColour } from './router/statusBar'
 import { loadFeedbackView } from '@/platform/feedback'
 import { warmLazyControls } from '@/components/lazyVant'
 import { useStore } from './store'
@@ -40,10 +44,25 @@ function showConfigError(el: Element, problems: string[]) {
 }
 
 function appShowHide() {
-  const onShow = () => { console.log('App Show'); stack.setAppVisible(true) }
+  const onShow = () => {
+    console.log('App Show')
+    stack.setAppVisible(true)
+    statusBar.show(statusBarColour(stack.topEntry()))
+  }
   const onHide = () => { console.log('App Hide'); stack.setAppVisible(false) }
   // Without a system back button the browser's history carries going back.
   if (!lifecycle.listen({ show: onShow, hide: onHide, back: () => stack.back(1) })) stack.listenBackButton()
+}
+
+/** The status bar takes the colour of each page as it comes on top, and of a page that recolours its bar. */
+function followStatusBar() {
+  watch(() => statusBarColour(stack.topEntry()), (c) => statusBar.show(c), { immediate: true })
+}
+
+/** Runs `fn` once what is on screen now has been painted. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
 }
 
 /**
@@ -96,7 +115,11 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   const el = document.querySelector(selector)
   if (!el) return null
   const problems = configProblems()
-  if (problems.length) { showConfigError(el, problems); return null }
+  if (problems.length) {
+    showConfigError(el, problems)
+    afterPaint(() => splash.hide())
+    return null
+  }
 
   await storage.load()
 
@@ -116,6 +139,10 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
   // the first render, its first requests going out right after the launch's.
   void onLaunch()
   app.mount(el)
+  // The launch screen stays (capacitor.config: launchAutoHide off) until the entry page is drawn.
+  afterPaint(() => splash.hide())
+  followStatusBar()
+  keyboard.keepFocusedFieldInView()
 
   ;(window as unknown as { __ambrivo: unknown }).__ambrivo = {
     open: (url: string) => stack.open(url),

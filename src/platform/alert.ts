@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import type { DialogPlugin } from '@capacitor/dialog'
 import { showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { defineService, isNative } from './registry'
@@ -18,23 +18,26 @@ declare module './registry' {
   interface PlatformServices { alert: AlertService }
 }
 
-// Same shape as Capacitor's Dialog plugin.
-interface DialogPlugin {
-  alert(o: { title?: string; message: string; buttonTitle?: string }): Promise<void>
-}
-const dialog = registerPlugin<DialogPlugin>('Dialog')
+export type DialogAlert = Pick<DialogPlugin, 'alert'>
 
-const native: AlertService = {
-  async alert(o) {
-    // A build without the Dialog plugin shows the page's own dialog: the
-    // message ("支付成功！") must still reach the user.
-    if (!pluginAvailable('Dialog')) return web.alert(o)
-    try {
-      await dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText ?? '确定' })
-    } catch {
-      // closed some other way
-    }
-  },
+/**
+ * The system alert over @capacitor/dialog. `load` gives the plugin, or null when
+ * this build lacks it: then the page's own dialog, as the message ("支付成功！")
+ * must still reach the user.
+ */
+export function createNativeAlert(load: () => Promise<DialogAlert | null>, fallback: AlertService): AlertService {
+  return {
+    async alert(o) {
+      const dialog = await load().catch(() => null)
+      if (!dialog) return fallback.alert(o)
+      try {
+        await dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText ?? '确定' })
+      } catch (e) {
+        // Not there after all: the page's own dialog. Otherwise it was closed some other way.
+        if ((e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') return fallback.alert(o)
+      }
+    },
+  }
 }
 
 const web: AlertService = {
@@ -46,5 +49,10 @@ const web: AlertService = {
     }
   },
 }
+
+const native = createNativeAlert(async () => {
+  if (!pluginAvailable('Dialog')) return null
+  return (await import('@capacitor/dialog')).Dialog
+}, web)
 
 export const alert = defineService('alert', isNative() ? native : web)

@@ -4,6 +4,7 @@ import type { FakeReply } from '@/test/server'
 import { deferred } from '@/test/helpers'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
+import { CAMERA_REFUSED, ScanFailed } from '@/platform/scanner'
 
 const INFO_PAGE = '/pages/ucenter/seller/orderInfo'
 const TRACKING = '/pages/ucenter/expressMessage'
@@ -184,6 +185,15 @@ describe('shipping', () => {
     await tap('[data-scan]')
     expect(toasts()).toEqual(['扫描失败'])
     expect(field().value).toBe('SF1408000086')
+  })
+
+  it('a refused camera says so in its own words and changes nothing', async () => {
+    await openForm()
+    await type('typed')
+    m!.fakes.scanner.next.push(new ScanFailed(CAMERA_REFUSED, 'permission'))
+    await tap('[data-scan]')
+    expect(toasts()).toEqual([CAMERA_REFUSED])
+    expect(field().value).toBe('typed')
   })
 
   it('sends id, number and courier; success closes the form, toasts desc and shows the new state', async () => {

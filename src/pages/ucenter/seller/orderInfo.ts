@@ -8,7 +8,7 @@ import type { AuctionOrder, LogisticsTrace } from '@/common/types'
 import { record, text } from '@/common/utils'
 import { clipboard } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
-import { scanner } from '@/platform/scanner'
+import { ScanFailed, scanner } from '@/platform/scanner'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { courierChosen, noCourier, type CourierChoice } from '@/components/order/courier'
 import { actionUrl, codeOf, receiveAddressText, type OrderAction } from '@/components/order/orderStatus'
@@ -82,8 +82,9 @@ export function useSellerOrderInfo() {
     let code: string | null
     try {
       code = await scanner.scanBarcode()
-    } catch {
-      if (alive()) toast('扫描失败')
+    } catch (e) {
+      // The scanner's own words where it has them (no camera permission, no scanner in this build).
+      if (alive()) toast(e instanceof ScanFailed ? e.message : '扫描失败')
       return
     }
     if (code !== null && alive()) s.expressNumber = code.trim()

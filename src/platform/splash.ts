@@ -1,0 +1,30 @@
+import type { SplashScreenPlugin } from '@capacitor/splash-screen'
+import { pluginAvailable } from './plugin'
+import { defineService, isNative } from './registry'
+
+export interface SplashService {
+  /** The first screen is drawn: the launch screen goes. */
+  hide(): void
+}
+declare module './registry' {
+  interface PlatformServices { splash: SplashService }
+}
+
+export function createNativeSplash(load: () => Promise<Pick<SplashScreenPlugin, 'hide'> | null>): SplashService {
+  return {
+    hide() {
+      void load()
+        .then((p) => p?.hide())
+        .catch((e) => console.log('splash hide failed', String(e)))
+    },
+  }
+}
+
+const web: SplashService = { hide() {} }
+
+const native = createNativeSplash(async () => {
+  if (!pluginAvailable('SplashScreen')) return null
+  return (await import('@capacitor/splash-screen')).SplashScreen
+})
+
+export const splash = defineService('splash', isNative() ? native : web)
