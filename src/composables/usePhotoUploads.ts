@@ -3,7 +3,7 @@ import { usePageAlive } from '@/common/router/page'
 import { imgUrl } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
 import { allowed, media, type ImageSource, type PickedImage } from '@/platform/media'
-import { IMAGE_UPLOAD, uploadImage } from '@/platform/upload'
+import { uploadImage } from '@/platform/upload'
 import { useImagePreview } from './useImagePreview'
 
 export interface PhotoUploadOptions {
@@ -51,7 +51,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
     started()
     let outcome: Awaited<ReturnType<typeof uploadImage>> = { kind: 'failed' }
     try {
-      outcome = await uploadImage(file, name, IMAGE_UPLOAD)
+      outcome = await uploadImage(file, name)
     } finally {
       ended()
     }
