@@ -3,6 +3,7 @@ import { usePageAlive } from '@/common/router/page'
 import { imgUrl } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
 import { allowed, media, type ImageSource, type PickedImage } from '@/platform/media'
+import { warmPhotoEncoder } from '@/platform/photo'
 import { uploadImage } from '@/platform/upload'
 import { useImagePreview } from './useImagePreview'
 
@@ -70,6 +71,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
   /** At most `n` picked files, [] when the picker closed without any. */
   async function pickFiles(n: number): Promise<PickedImage[]> {
     let picked: unknown
+    warmPhotoEncoder()
     try {
       picked = await media.pickImages(n, opts.source ?? 'any')
     } catch {

@@ -53,13 +53,20 @@ async function headOf(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.slice(0, 8).arrayBuffer())
 }
 
+const loadEncoder = () => import('browser-image-compression')
+
+/** Fetches the encoder while the user is still choosing, so the upload does not wait for it. */
+export function warmPhotoEncoder(): void {
+  loadEncoder().catch(() => {})
+}
+
 const canvasPhoto: PhotoService = {
   async prepare(file, name) {
     try {
       const plan = photoPlan(await headOf(file), file.type || '')
       if (plan.keep) return { file, name }
       // Loaded only when a photo goes up: the start-up bundle stays as small as it was.
-      const { default: imageCompression } = await import('browser-image-compression')
+      const { default: imageCompression } = await loadEncoder()
       const out = await imageCompression(new File([file], name, { type: plan.from }), {
         maxWidthOrHeight: MAX_PHOTO_SIDE,
         fileType: plan.type,
