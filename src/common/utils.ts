@@ -53,27 +53,42 @@ export function cutUnits(value: unknown, max = 30): string {
   return out
 }
 
-/** A picture path from the server, put behind the image base. */
+/**
+ * A picture path from the server, put behind the image base. An address of its own
+ * (a scheme, "//") gives no picture: the server's pictures load only from the
+ * picture host.
+ */
 export function imgUrl(path: unknown): string {
   if (typeof path !== 'string' || !path) return ''
-  if (/^(https?:)?\/\//i.test(path) || path.startsWith('data:image/')) return path
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || /^[\\/]{2}/.test(path)) return ''
   const base = cfg.baseImgPath
   if (base.endsWith('/') && path.startsWith('/')) return base + path.slice(1)
   if (!base.endsWith('/') && !path.startsWith('/')) return base + '/' + path
   return base + path
 }
 
-/** A picture address that stands on its own outside the app (share cards). */
-export function absoluteImgUrl(path: unknown): string {
-  const u = imgUrl(path)
+function absolute(u: string): string {
   if (!u) return ''
   try { return new URL(u, typeof location !== 'undefined' ? location.href : 'http://localhost/').href } catch { return u }
 }
 
-/** An avatar: used as it is when it begins with "http", else behind the image base. */
+/** A picture address that stands on its own outside the app (share cards). */
+export function absoluteImgUrl(path: unknown): string {
+  return absolute(imgUrl(path))
+}
+
+/**
+ * An avatar: an https address (a WeChat avatar) is used as it is, anything else is a
+ * path behind the image base.
+ */
 export function avatarUrl(path: unknown): string {
   if (typeof path !== 'string' || !path) return ''
-  return path.startsWith('http') ? path : imgUrl(path)
+  return /^https:\/\/[^/\\]/i.test(path) ? path : imgUrl(path)
+}
+
+/** An avatar's address that stands on its own outside the app (share cards). */
+export function absoluteAvatarUrl(path: unknown): string {
+  return absolute(avatarUrl(path))
 }
 
 /** A file the API itself serves (bank and pay-method logos): the path put behind the API base. */

@@ -12,7 +12,7 @@ import { descOf, record, text } from '@/common/utils'
 import { events } from '@/platform/events'
 import { feedback, toast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { isStoredPath, uploadImage } from '@/platform/upload'
+import { uploadImage } from '@/platform/upload'
 
 /** What the avatar flow asks the cropper for: a 300 by 300 JPEG. */
 export const AVATAR_CROP = { destWidth: 300, rectWidth: 300, fileType: 'jpg' } as const
@@ -70,8 +70,7 @@ export function useAvatarChange(opts: AvatarChangeOptions) {
       const up = await uploadImage(p.file, text(p.name) || 'avatar.jpg')
       if (!alive()) return
       if (up.kind === 'refused') { toast(up.desc || '上传失败'); return }
-      // Saving an empty or foreign path would wipe the avatar or point it elsewhere.
-      if (up.kind !== 'stored' || !isStoredPath(up.path)) { toast('上传失败'); return }
+      if (up.kind !== 'stored') { toast('上传失败'); return }
       await save(up.path)
     } finally {
       feedback.hideLoading()

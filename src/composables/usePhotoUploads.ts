@@ -3,7 +3,8 @@ import { usePageAlive } from '@/common/router/page'
 import { imgUrl } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
 import { allowed, media, type ImageSource, type PickedImage } from '@/platform/media'
-import { IMAGE_UPLOAD, uploadImage } from '@/platform/upload'
+import { warmPhotoEncoder } from '@/platform/photo'
+import { uploadImage } from '@/platform/upload'
 import { useImagePreview } from './useImagePreview'
 
 export interface PhotoUploadOptions {
@@ -51,7 +52,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
     started()
     let outcome: Awaited<ReturnType<typeof uploadImage>> = { kind: 'failed' }
     try {
-      outcome = await uploadImage(file, name, IMAGE_UPLOAD)
+      outcome = await uploadImage(file, name)
     } finally {
       ended()
     }
@@ -70,6 +71,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
   /** At most `n` picked files, [] when the picker closed without any. */
   async function pickFiles(n: number): Promise<PickedImage[]> {
     let picked: unknown
+    warmPhotoEncoder()
     try {
       picked = await media.pickImages(n, opts.source ?? 'any')
     } catch {

@@ -1,5 +1,6 @@
 import { cfg } from '@/common/config'
-import { text } from '@/common/utils'
+import { record, text } from '@/common/utils'
+import { photo } from './photo'
 import { defineService } from './registry'
 
 /** Where pictures and videos go, under the API's base address. */
@@ -46,12 +47,14 @@ export const upload = defineService('upload', fetchUploader)
 
 /**
  * Whether a photo path is one the server stored: relative to the image base, so no
- * scheme, no leading slash or backslash, no step up and no control characters.
+ * scheme, no leading slash or backslash, no step up and no control characters; nor
+ * "," (it parts the pictures of a post's `url` and a feedback's `img`), "?", "#", "%"
+ * or white space, which no stored name holds.
  */
 export function isStoredPath(p: unknown): p is string {
   if (typeof p !== 'string' || !p) return false
   if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/') || p.startsWith('\\')) return false
-  if (/[\u0000-\u001f\u007f]/.test(p)) return false
+  if (/[\u0000-\u001f\u007f,?#%\s]/.test(p)) return false
   return !p.split(/[\\/]/).includes('..')
 }
 
@@ -87,8 +90,8 @@ export type UploadOutcome =
   | { kind: 'refused'; desc: string }
   | { kind: 'failed' }
 
-/** Uploads one file and reads the answer; never throws. */
-export async function uploadImage(file: Blob, name: string, path = IMAGE_UPLOAD): Promise<UploadOutcome> {
+/** Sends one file and reads the answer; never throws. */
+async function send(file: Blob, name: string, path: string): Promise<UploadOutcome> {
   let answer: UploadAnswer
   try {
     answer = await upload.uploadFile(path, file, name)
@@ -99,11 +102,29 @@ export async function uploadImage(file: Blob, name: string, path = IMAGE_UPLOAD)
   if (!answer || answer.kind !== 'answered' || answer.status !== 200) return { kind: 'failed' }
   const r = readUploadResult(answer.body)
   if (!r) return { kind: 'failed' }
-  if (r.code === 1) return r.desc ? { kind: 'stored', path: r.desc } : { kind: 'failed' }
+  // Every form keeps and sends this path as it is, and pictures are shown from it:
+  // anything but a stored relative path is as good as no answer.
+  if (r.code === 1) return isStoredPath(r.desc) ? { kind: 'stored', path: r.desc } : { kind: 'failed' }
   return { kind: 'refused', desc: r.desc }
 }
 
-/** Uploads a video to the video path; the same outcomes as a picture. */
+/**
+ * Uploads a picture, first made anew without its location and camera data (see
+ * ./photo); one that cannot be read goes nowhere. Never throws.
+ */
+export async function uploadImage(file: Blob, name: string): Promise<UploadOutcome> {
+  let ready: unknown
+  try {
+    ready = await photo.prepare(file, name)
+  } catch {
+    return { kind: 'failed' }
+  }
+  const r = record<{ file?: unknown; name?: unknown }>(ready)
+  if (!(r.file instanceof Blob)) return { kind: 'failed' }
+  return send(r.file, text(r.name) || name, IMAGE_UPLOAD)
+}
+
+/** Uploads a video to the video path, as it was picked; the same outcomes as a picture. */
 export function uploadVideo(file: Blob, name: string): Promise<UploadOutcome> {
-  return uploadImage(file, name, VIDEO_UPLOAD)
+  return send(file, name, VIDEO_UPLOAD)
 }

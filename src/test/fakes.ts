@@ -5,7 +5,7 @@ import type { Feedback, ModalOptions, ModalResult } from '@/platform/feedback'
 import type { ClipboardService } from '@/platform/clipboard'
 import type { DeviceService } from '@/platform/device'
 import type { ScannerService } from '@/platform/scanner'
-import { fakeMedia, fakeUpload } from './mediaFakes'
+import { fakeMedia, fakePhoto, fakeUpload } from './mediaFakes'
 
 export interface FakeFeedback extends Feedback {
   toasts: string[]
@@ -126,6 +126,7 @@ export function installFakes(opts: { storage?: Record<string, string>; clipboard
     cache: fakeCache(),
     media: fakeMedia(),
     upload: fakeUpload(),
+    photo: fakePhoto(),
     scanner: fakeScanner(),
   }
   installPlatform(fakes)

@@ -1,4 +1,5 @@
 import type { ImageSource, MediaService, PickedImage, PickedVideo } from '@/platform/media'
+import type { PhotoService, PreparedPhoto } from '@/platform/photo'
 import type { UploadAnswer, UploadService } from '@/platform/upload'
 
 /** The picker: answers the next `picks` (or nothing), and records every `max` it was asked for. */
@@ -66,3 +67,19 @@ export function fakeUpload(): UploadService & { pending: PendingUpload[]; all: P
 
 /** An upload's JSON as the server writes it, slashes escaped. */
 export const uploadBody = (code: number, desc: string) => JSON.stringify({ code, desc }).replace(/\//g, '\\/')
+
+/**
+ * The photo re-encoder: jsdom has no canvas, so by default a picture passes as it is;
+ * `unreadable` makes the next ones count as pictures that cannot be read.
+ */
+export function fakePhoto(): PhotoService & { seen: string[]; unreadable: boolean } {
+  const ph = {
+    seen: [] as string[],
+    unreadable: false,
+    async prepare(file: Blob, name: string): Promise<PreparedPhoto | null> {
+      ph.seen.push(name)
+      return ph.unreadable ? null : { file, name }
+    },
+  }
+  return ph
+}

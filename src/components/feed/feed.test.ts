@@ -57,9 +57,10 @@ describe('feed cards', () => {
   it('a card handed another post shows that post\'s pictures', async () => {
     const w = mountCard(RecomImg, { id: 1, url: 'post/1-0.svg,post/1-1.svg' })
     expect(w.findAll('[data-tile] img').map((i) => i.attributes('src'))).toEqual(['/img/post/1-0.svg', '/img/post/1-1.svg'])
-    await w.setProps({ info: { id: 2, url: 'post/2-0.svg,,http://cdn.example/2-1.jpg' } } as never)
+    // A picture of another host is no picture: nothing is asked of tracker.example.
+    await w.setProps({ info: { id: 2, url: 'post/2-0.svg,,https://tracker.example/2-1.jpg,//tracker.example/2-2.jpg' } } as never)
     await nextTick()
-    expect(w.findAll('[data-tile] img').map((i) => i.attributes('src'))).toEqual(['/img/post/2-0.svg', 'http://cdn.example/2-1.jpg'])
+    expect(w.findAll('[data-tile] img').map((i) => i.attributes('src'))).toEqual(['/img/post/2-0.svg'])
     await w.setProps({ info: { id: 3, url: null } } as never)
     expect(w.findAll('[data-tile]')).toHaveLength(0)
   })

@@ -6,7 +6,8 @@ export function picturesOf(a: Auction): string[] {
   const out: string[] = []
   for (let i = 0; i < 10; i++) {
     const p = a[`imgUrl${i}`]
-    if (typeof p === 'string' && p.trim()) out.push(imgUrl(p.trim()))
+    const u = typeof p === 'string' ? imgUrl(p.trim()) : ''
+    if (u) out.push(u)
   }
   return out
 }

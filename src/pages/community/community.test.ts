@@ -35,7 +35,7 @@ const postsOf = (totalPages: number) => (b: Record<string, string>) =>
   page(Number(b.page), totalPages, [0, 1].map((r) => post(Number(b.catId) * 100 + Number(b.page) * 10 + r)))
 const USERS = [
   { id: 4, header: 'avatar/4.svg', masterId: 1, realName: '王守谦', nickname: '王老师', describe: '古陶瓷鉴定' },
-  { id: 9, header: 'http://cdn.example/9.png', masterId: 0, realName: '吴雅婷', nickname: '雅玩小筑', describe: '玩玉也玩文房' },
+  { id: 9, header: 'https://cdn.example/9.png', masterId: 0, realName: '吴雅婷', nickname: '雅玩小筑', describe: '玩玉也玩文房' },
   { id: 3, header: '', masterId: 0, realName: '', nickname: '聚宝斋', describe: '老字号' },
 ]
 const ok = (data: unknown) => ({ code: 1, desc: '', data })
@@ -298,7 +298,7 @@ describe('community tab: recommended users and hot lots', () => {
     await toFollow()
     const rows = $$('.recommend-row')
     expect(rows.map((r) => r.querySelector('.recommend-name')!.textContent!.trim())).toEqual(['王守谦', '雅玩小筑', '聚宝斋'])
-    expect(rows.map((r) => r.querySelector('.recommend-avatar')!.getAttribute('src'))).toEqual(['/img/avatar/4.svg', 'http://cdn.example/9.png', null])
+    expect(rows.map((r) => r.querySelector('.recommend-avatar')!.getAttribute('src'))).toEqual(['/img/avatar/4.svg', 'https://cdn.example/9.png', null])
     expect(rows.map((r) => r.querySelector('.recommend-badge')!.getAttribute('data-badge'))).toEqual(['expert', 'member', 'member'])
     expect($('[data-toggle-all]')!.textContent).toBe('取消勾选')
     await tap($('[data-toggle-all]'))

@@ -8,6 +8,6 @@ export { shownPost } from './post'
 
 export function useFind0() {
   const page = usePostPage()
-  const imgList = computed(() => (page.s.findInfo?.urls ?? []).map(imgUrl))
+  const imgList = computed(() => (page.s.findInfo?.urls ?? []).map(imgUrl).filter(Boolean))
   return { ...page, imgList }
 }

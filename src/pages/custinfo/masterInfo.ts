@@ -10,7 +10,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { readPostPage } from '@/components/feed/post'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { plainText } from '@/components/sanitize'
-import { absoluteImgUrl, avatarUrl, cutUnits, record, text } from '@/common/utils'
+import { absoluteAvatarUrl, avatarUrl, cutUnits, record, text } from '@/common/utils'
 import { getToken } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import type { ShareInfo, SocialProfile } from '@/common/types'
@@ -96,7 +96,7 @@ export function useMasterInfo() {
     return {
       type: 4,
       valId: masterId.value,
-      imageUrl: absoluteImgUrl(s.masterInfo.header),
+      imageUrl: absoluteAvatarUrl(s.masterInfo.header),
       title: text(s.masterInfo.name),
       summary: introText.value,
       href: '',

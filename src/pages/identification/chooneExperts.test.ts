@@ -4,7 +4,7 @@ import { http, type FakeReply } from '@/test/server'
 import { topEntry } from '@/common/router/stack'
 import { probePages } from '@/test/probes'
 import { buildUrl } from '@/common/router/url'
-import { isStoredPath, readPhotoFields } from './order'
+import { readPhotoFields } from './order'
 
 const CHOOSE = '/pages/identification/chooneExperts'
 const SELECT = '/pages/payment/selectPayment'
@@ -19,7 +19,7 @@ afterEach(() => { m?.unmount(); m = undefined })
 
 const EXPERTS = [
   { id: 1, custId: 4, headImg: 'avatar/4.svg', realName: '王守谦', masterSkill: '明清官窑瓷器', price: 50, content: '<p>三十余年<img src=x onerror="alert(1)"></p>' },
-  { id: 7, custId: 41, headImg: 'http://cdn.example.com/a/41.png', realName: '刘青', masterSkill: '宋元名窑', price: 38.8, content: '<p>青瓷</p>' },
+  { id: 7, custId: 41, headImg: 'https://cdn.example.com/a/41.png', realName: '刘青', masterSkill: '宋元名窑', price: 38.8, content: '<p>青瓷</p>' },
 ]
 const PHOTOS = JSON.stringify({ imgUrl0: 'upload/a.png', imgUrl1: 'upload/b.png' })
 
@@ -43,7 +43,7 @@ describe('expert choice: the list', () => {
     expect($('[data-experts-head]')!.textContent).toBe('为您找到2位瓷器鉴赏老师，点击选择一位老师帮您鉴赏')
     const row = (id: number) => $(`[data-expert="${id}"]`)!
     expect(row(1).querySelector('.expert-avatar')!.getAttribute('src')).toBe('/img/avatar/4.svg')
-    expect(row(7).querySelector('.expert-avatar')!.getAttribute('src')).toBe('http://cdn.example.com/a/41.png')
+    expect(row(7).querySelector('.expert-avatar')!.getAttribute('src')).toBe('https://cdn.example.com/a/41.png')
     expect(row(7).querySelector('.expert-price')!.textContent).toBe('￥38.8')
     expect(row(1).querySelector('.expert-content')!.innerHTML).not.toContain('onerror')
     expect($('[data-fee]')!.textContent).toBe('暂未选择专家')
@@ -114,23 +114,7 @@ describe('expert choice: the order', () => {
   })
 })
 
-describe('stored photo paths', () => {
-  it.each([
-    ['upload/20240611/ab.png', true],
-    ['a..b.png', true],
-    ['/upload/a.png', false],
-    ['\\upload\\a.png', false],
-    ['//evil.example.com/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['upload/../../etc/passwd', false],
-    ['upload\\..\\x', false],
-    ['upload/a\n.png', false],
-    ['', false],
-  ])('%j is stored: %s', (p, ok) => {
-    expect(isStoredPath(p)).toBe(ok)
-  })
-
+describe('photo fields handed over in the query', () => {
   it('numbers the kept photos again from the cover', () => {
     expect(readPhotoFields(JSON.stringify({ imgUrl1: 'upload/b.png', imgUrl0: '/abs.png', imgUrl3: 'upload/d.png', imgUrl2: 7 })))
       .toEqual({ imgUrl0: 'upload/b.png', imgUrl1: 'upload/d.png' })

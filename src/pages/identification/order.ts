@@ -9,8 +9,6 @@ import { isStoredPath } from '@/platform/upload'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toPhotoFields } from '@/composables/usePhotoUploads'
 
-export { isStoredPath }
-
 export const SUBMISSION_PAGE = '/pages/identification/identification-page'
 export const EXPERT_CHOICE = '/pages/identification/chooneExperts'
 export const SELECT_PAYMENT = '/pages/payment/selectPayment'

@@ -144,8 +144,8 @@ describe('search results: rows', () => {
   it.each([
     [0, '/pages/custinfo/custInfo'], [5, '/pages/custinfo/masterInfo'], ['5', '/pages/custinfo/masterInfo'], [undefined, '/pages/custinfo/custInfo'],
   ])('a user with masterId %j opens %s', async (masterId, path) => {
-    await open('青花', { [SEARCH]: (b: Record<string, string>) => page(0, 1, [{ ...rowOf(Number(b.type), 0), masterId, header: 'http://cdn.example/a.png' }]) })
-    expect(pane(2).querySelector('.user-row-head')!.getAttribute('src')).toBe('http://cdn.example/a.png')
+    await open('青花', { [SEARCH]: (b: Record<string, string>) => page(0, 1, [{ ...rowOf(Number(b.type), 0), masterId, header: 'https://cdn.example/a.png' }]) })
+    expect(pane(2).querySelector('.user-row-head')!.getAttribute('src')).toBe('https://cdn.example/a.png')
     await tap(pane(2).querySelector('[data-user]'))
     expect(m!.topPath()).toBe(path)
     expect(m!.top().textContent).toContain(path)

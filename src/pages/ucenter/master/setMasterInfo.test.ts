@@ -57,10 +57,10 @@ describe('expert settings: what they show', () => {
     ['escaped markup', '<p>&lt;b&gt;x</p>', '<b>x'],
     ['nothing', '', ''],
   ])('shows %s as text only', async (_what, content, shown) => {
-    await openSettings({ [MASTER]: ok({ custId: 4, headImg: 'http://cdn.example/a.jpg', content }) })
+    await openSettings({ [MASTER]: ok({ custId: 4, headImg: 'https://cdn.example/a.jpg', content }) })
     expect(txt('[data-intro]')).toBe(shown)
     expect($('[data-intro]')!.children).toHaveLength(0)
-    expect($('[data-avatar]')!.getAttribute('src')).toBe('http://cdn.example/a.jpg')
+    expect($('[data-avatar]')!.getAttribute('src')).toBe('https://cdn.example/a.jpg')
     expect((window as { __setHit?: number }).__setHit).toBeUndefined()
   })
 

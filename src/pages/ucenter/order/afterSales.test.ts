@@ -212,6 +212,31 @@ describe('the after-sales form: photos', () => {
     expect($$('[data-photo] img').map((i) => i.getAttribute('src'))).toEqual([expect.stringContaining('upload/c.jpg')])
   })
 
+  it('keeps no foreign path a server answers: "上传失败" for each, nothing shown and nothing sent', async () => {
+    await openForm()
+    const foreign = ['http://evil.example/a.png', '//evil.example/b.png', '/etc/c.png', 'upload/../../d.png', 'javascript:alert(1)', 'a.jpg,https://evil.example/b.jpg']
+    const names = foreign.map((_, i) => 'f' + i)
+    await pick(...names)
+    for (const [i, n] of names.entries()) await finish(n, uploadBody(1, foreign[i]))
+    await pick('ok')
+    await finish('ok')
+    expect(toasts()).toEqual(foreign.map(() => '上传失败'))
+    expect($$('[data-photo] img').map((i) => i.getAttribute('src'))).toEqual(['/img/upload/ok.jpg'])
+    await chooseReason('其他原因')
+    await tap('[data-apply]')
+    expect(m!.server.sent(APPLY)[0].body.img).toBe('upload/ok.jpg')
+  })
+
+  it('sends nothing of a picture that cannot be read, and says so', async () => {
+    await openForm()
+    ;(m!.fakes.photo as unknown as { unreadable: boolean }).unreadable = true
+    await pick('a')
+    expect(uploads().pending).toHaveLength(0)
+    expect(toasts()).toEqual(['上传失败'])
+    expect($$('[data-photo]')).toHaveLength(0)
+    expect(m!.fakes.feedback.loading).toBe(false)
+  })
+
   it('counts running uploads: 8 held and 2 running leave no add tile; the picker asks for what is left', async () => {
     await openForm()
     for (let i = 0; i < 7; i++) await held(`h${i}`)

@@ -46,10 +46,10 @@ describe('the order list: rounds', () => {
   })
 
   it('shows a row: seller, state text, cover, name, both prices', async () => {
-    await openList('', { [LIST]: (b: Record<string, string>) => (b.orderStatus === '4' ? { code: 1, data: { totalPages: 1, data: [{ id: 86, orderStatus: 4, name: '和田玉 白玉 平安牌', imgUrl0: 'lot/86-0.svg', finalPrice: 480, header: 'http://cdn.example.com/a.png', custName: '聚宝斋' }] } } : pages(1)(b)) })
+    await openList('', { [LIST]: (b: Record<string, string>) => (b.orderStatus === '4' ? { code: 1, data: { totalPages: 1, data: [{ id: 86, orderStatus: 4, name: '和田玉 白玉 平安牌', imgUrl0: 'lot/86-0.svg', finalPrice: 480, header: 'https://cdn.example.com/a.png', custName: '聚宝斋' }] } } : pages(1)(b)) })
     const row = pane(1).querySelector('[data-order="86"]')!
     expect(row.querySelector('.order-row-party')!.textContent).toBe('聚宝斋')
-    expect(row.querySelector('.order-row-avatar')!.getAttribute('src')).toBe('http://cdn.example.com/a.png')
+    expect(row.querySelector('.order-row-avatar')!.getAttribute('src')).toBe('https://cdn.example.com/a.png')
     expect(row.querySelector('.order-row-state')!.textContent).toBe('待发货')
     expect(row.querySelector('.order-row-cover')!.getAttribute('src')).toBe('/img/lot/86-0.svg')
     expect(row.querySelector('.order-row-deal')!.textContent).toBe('成交价 ￥480')
