@@ -27,7 +27,9 @@ function onPictureHost(v: string, base: URL | null, inlineOk: boolean): string |
   if (!base || /^(?:blob|data|javascript|file|filesystem):/i.test(s)) return null
   let u: URL
   try { u = new URL(s, base) } catch { return null }
-  return (u.protocol === 'https:' || u.protocol === 'http:') && u.origin === base.origin ? u.href : null
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== base.origin) return null
+  // A picture base on the app's own origin keeps the addresses relative to it.
+  return base.href === cfg.baseImgPath ? u.href : u.pathname + u.search + u.hash
 }
 
 /** Each candidate checked; one that leaves the host drops the whole list. */
