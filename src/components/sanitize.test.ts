@@ -80,7 +80,7 @@ describe('sanitizeHtml: pictures and media only from the picture host', () => {
 
 describe('sanitizeHtml with the pictures on a host of their own', () => {
   const saved = cfg.baseImgPath
-  beforeEach(() => { cfg.baseImgPath = 'https://img.example.com/pic/' })
+  beforeEach(() => { cfg.baseImgPath = 'https://img.example.com/pic' })
   afterEach(() => { cfg.baseImgPath = saved })
 
   it('joins relative sources to that host and refuses the app\'s own origin', () => {

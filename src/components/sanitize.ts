@@ -8,7 +8,9 @@ import { cfg } from '@/common/config'
 /** The picture base as an absolute address: a relative setting stands on the app's own origin. */
 function pictureBase(): URL | null {
   try {
-    return new URL(cfg.baseImgPath, typeof location !== 'undefined' ? location.href : undefined)
+    // Joined as the picture helper joins: a base without its closing "/" is a folder still.
+    const b = cfg.baseImgPath.endsWith('/') ? cfg.baseImgPath : cfg.baseImgPath + '/'
+    return new URL(b, typeof location !== 'undefined' ? location.href : undefined)
   } catch {
     return null
   }
@@ -29,7 +31,8 @@ function onPictureHost(v: string, base: URL | null, inlineOk: boolean): string |
   try { u = new URL(s, base) } catch { return null }
   if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== base.origin) return null
   // A picture base on the app's own origin keeps the addresses relative to it.
-  return base.href === cfg.baseImgPath ? u.href : u.pathname + u.search + u.hash
+  const own = typeof location !== 'undefined' && location.origin === base.origin
+  return own ? u.pathname + u.search + u.hash : u.href
 }
 
 /** Each candidate checked; one that leaves the host drops the whole list. */
