@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { readSettings, settingProblems } from './src/common/defaults.ts'
+import { contentSecurityPolicy, readSettings, settingProblems } from './src/common/defaults.ts'
 import { resolve } from 'node:path'
 import { precompressDir } from './devserver/compression.ts'
 
@@ -44,6 +44,32 @@ function settingsCheck(): Plugin {
 }
 
 /**
+ * The built index.html carries the app's Content-Security-Policy, made from the
+ * build's settings. Not in `npm run dev`: Vite's hot reload runs inline scripts.
+ */
+export function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readSettings(config.env as Record<string, string | undefined>))
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, before anything the policy governs. (Capacitor's
+      // Android shell puts its bridge script just after <head>, ahead of it.)
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
+        const out = html.replace(/<meta charset="[^"]*"\s*\/?>/i, (m) => m + '\n    ' + meta)
+        if (out === html) throw new Error('index.html has no <meta charset>: the security policy has no place')
+        return out
+      },
+    },
+  }
+}
+
+/**
  * Brotli and gzip copies of the build for `npm start` to serve (devserver/compression.ts).
  * The device build is read from the app package, so it gets none.
  */
@@ -58,7 +84,7 @@ export function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFile(), settingsCheck(), precompress()],
+  plugins: [vue(), vantIconFile(), settingsCheck(), securityPolicy(), precompress()],
   base: './',
   // Every component is written with setup(); without the Options API Vue's runtime
   // is smaller, and the entry has less to fetch and compile before the first screen.

@@ -1,7 +1,7 @@
 // The notice centre in a real browser, as the buyer: from the user centre's bell to
 // the hub, a system notice opened and marked, the new fans, and the bell again.
 import { describe, expect, it } from 'vitest'
-import { openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { currentRoute, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 import { onTop } from './steps'
 
 const j = useJourneys()
@@ -52,5 +52,25 @@ describe('the notice centre', () => {
     await p.goBack()
     await waitRoute(p, UC)
     await expect.poll(() => bell.locator('.title-badge').textContent()).toBe('9')
+  })
+})
+
+describe('a notice that leads somewhere it must not', () => {
+  it('opens nothing for a recharge result sent as its route, while a good notice still opens', async () => {
+    const p = j.page
+    await openApp(p, { token: await signIn('13800000001') })
+    await waitRoute(p, '/pages/index/index')
+    await nav(p, 'open', SYS)
+    await waitRoute(p, SYS)
+    const bad = p.locator(onTop(SYS, '[data-notice]'), { hasText: '恭喜您获得充值奖励' })
+    await bad.scrollIntoViewIfNeeded()
+    await bad.tap()
+    // Give a wrongly opened page every chance to show up.
+    await p.waitForTimeout(600)
+    expect(await currentRoute(p)).toBe(SYS)
+    expect(await p.locator('[data-route="/pages/ucenter/wallet/rechargeSuccess"]').count()).toBe(0)
+
+    await p.locator(onTop(SYS, '[data-notice]')).first().tap()
+    await waitRoute(p, INTRO)
   })
 })

@@ -44,6 +44,12 @@ describe('device build', () => {
     for (const device of [/[`'"]CapacitorWechat[`'"]/, /[`'"]SignInWithApple[`'"]/, /wx0123456789abcdef/, /[`'"]Payment[`'"]/, /[`'"]CapacitorBarcodeScanner[`'"]/, /https:\/\/api\.ambrivo\.example/]) {
       expect(device.test(text), String(device)).toBe(true)
     }
+    // The policy names the real server's origins and serves the device's own origin.
+    const html = readFileSync(join(out, 'index.html'), 'utf8')
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? ''
+    expect(policy).toContain("connect-src 'self' https://api.ambrivo.example;")
+    expect(policy).toContain("media-src 'self' https://img.ambrivo.example blob:;")
+    expect(policy).toContain('frame-src https:;')
   }, 60000)
 
   it.each([

@@ -1,6 +1,6 @@
 import { nextId, type Db, type User } from '../db'
 import { uploadedPicture } from './appraisal'
-import { DAY, idCardNumber } from './util'
+import { DAY, idCardNumber, isStoredPicturePath } from './util'
 
 // Real-name certification and feedback, the two forms the account sends for
 // review. Where the protocol leaves the server's side open the stand-in decides:
@@ -71,7 +71,7 @@ export function addSuggestion(
   if (!content.trim()) return '请输入你的建议'
   if (Array.from(content).length > MAX_SUGGEST_LENGTH) return `建议内容不能超过${MAX_SUGGEST_LENGTH}字`
   const paths = (body.img ?? '').split(',').map((p) => p.trim()).filter(Boolean)
-  if (paths.length > MAX_SUGGEST_PICTURES || paths.some((p) => !uploadedPicture(db, p))) return '图片无效'
+  if (paths.length > MAX_SUGGEST_PICTURES || paths.some((p) => !isStoredPicturePath(p) || !uploadedPicture(db, p))) return '图片无效'
   const today = dayStart(now)
   const sent = db.suggestions.filter((s) => s.custId === user.id && s.createdAt >= today).length
   if (sent >= SUGGESTIONS_A_DAY) return '今日反馈次数已达上限'

@@ -5,7 +5,7 @@ import { seedOrders } from './lots'
 import { finalCents, seededOrder, type OrderRecord } from './orders'
 import { addOwnLot } from './seller'
 import { seedUsers } from './users'
-import { DAY, HOUR, formatTime } from './util'
+import { DAY, HOUR, formatTime, isStoredPicturePath } from './util'
 
 // After-sales: one record per order, asked for by the order's id. The buyer applies
 // (order 5 or 6 to -6, record 0 or 1), cancels (0 or 1 to 6, the order back where it
@@ -175,6 +175,7 @@ export function apply(db: Db, user: User, lot: Lot, a: Application, now = Date.n
   const imgs = String(a.img ?? '').split(',').map((p) => p.trim()).filter(Boolean)
   if (!imgs.length) return '请上传至少一张图片'
   if (imgs.length > 10) return '图片最多10张'
+  if (!imgs.every(isStoredPicturePath)) return '图片无效，请重新上传'
   const backType = String(a.backType ?? '').trim()
   if (backType !== '0' && backType !== '1') return '售后类型不正确'
   const arbitration = String(a.backStatus ?? '').trim()

@@ -4,7 +4,7 @@ import { guaranteeCents } from './payment'
 import { marginCentsFor } from './seller'
 import { applicationGate } from './treasure'
 import { seedUsers } from './users'
-import { DAY, HOUR, compactDate } from './util'
+import { DAY, HOUR, compactDate, isStoredPicturePath } from './util'
 
 // The auction application: what the application page is told when it opens
 // (`ApplyAuctionInit`), and the lot an accepted application makes. The stand-in
@@ -102,7 +102,7 @@ export function applyForAuction(db: Db, user: User, body: Record<string, string>
   if (!pictures.length) return { ok: false, desc: '请上传藏品图片' }
   // Only pictures this server stored: an upload of its own or one of the appraisal's.
   const own = new Set(photosOf(appr))
-  if (pictures.some((p) => !own.has(p) && !uploadedPicture(db, p))) return { ok: false, desc: '图片无效，请重新上传' }
+  if (pictures.some((p) => !isStoredPicturePath(p) || (!own.has(p) && !uploadedPicture(db, p)))) return { ok: false, desc: '图片无效，请重新上传' }
 
   const covered = premiumCovered(db, user)
   const id = nextId(db.lots)

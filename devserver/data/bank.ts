@@ -9,7 +9,9 @@ import { seedUsers } from './users'
 // - a pay password is only replaced within ten minutes of a right check of the
 //   current one on the same login token (or when none is set yet), since the
 //   change itself carries nothing but the token and the new password;
-// - five wrong checks in a row lock the checks for fifteen minutes;
+// - five wrong checks in a row lock the checks for fifteen minutes, wherever the
+//   password is sent (the check, a withdrawal, the balance settlement);
+// - a card is bound only for an account through real-name certification;
 // - a card number already bound (by anyone) is not bound again.
 
 export interface BankRecord {
@@ -47,6 +49,12 @@ export const WRONG_TRIES_ALLOWED = 5
 export const LOCK_MS = 15 * MINUTE
 
 export const TOO_MANY_TRIES = '错误次数过多，请稍后再试'
+export const CERTIFY_FIRST = '请先完成实名认证'
+
+/** Whether the account has been through real-name certification. */
+export function isCertified(user: User): boolean {
+  return !!user.realName && !!user.idCart
+}
 export const PROVE_FIRST = '请先验证当前支付密码'
 
 // Logo colour and the one character drawn on it.
@@ -177,6 +185,7 @@ export function verifyCard(card: string): { validated: boolean; bank: string } {
 
 /** Binds a card; answers the refusal's text, or the new record. */
 export function bindCard(db: Db, user: User, f: { bankId?: string; openName?: string; card?: string }, now = Date.now()): string | BankCardRecord {
+  if (!isCertified(user)) return CERTIFY_FIRST
   const openName = (f.openName ?? '').trim()
   const card = (f.card ?? '').trim()
   if (!openName) return '请输入开户名'
@@ -213,10 +222,10 @@ function triesOf(db: Db, user: User, now: number): PayPasswordTries {
  * clears the wrong tries), the fifth wrong one in a row locks the checks.
  */
 export function checkPayPassword(db: Db, user: User, token: string, password: string | undefined, now = Date.now()):
-  { ok: true; right: boolean } | { ok: false; desc: string } {
+  { ok: true; right: boolean } | { ok: false; desc: string; locked?: true } {
   if (!user.payPassword) return { ok: false, desc: '您还未设置支付密码' }
   const tries = triesOf(db, user, now)
-  if (tries.lockedUntil > now) return { ok: false, desc: TOO_MANY_TRIES }
+  if (tries.lockedUntil > now) return { ok: false, desc: TOO_MANY_TRIES, locked: true }
   const right = typeof password === 'string' && /^\d{6}$/.test(password) && checkSecret(password, user.payPassword)
   if (right) {
     tries.wrong = 0

@@ -1,6 +1,6 @@
 import { SAMPLE_VIDEO } from '../media'
 import type { Db, User } from '../db'
-import { DAY, HOUR, MINUTE, formatTime, prng } from './util'
+import { DAY, HOUR, MINUTE, formatTime, isStoredPicturePath, prng } from './util'
 
 // The community: posts, who follows whom and who liked which post. Post
 // categories are their own list, apart from the lot categories.
@@ -233,7 +233,7 @@ export function checkPost(db: Db, by: number, o: NewPost, typeOf: (rel: string) 
   if (o.content.length > MAX_POST_TEXT) return '内容不能超过140字'
   const catId = Number(o.catId)
   if (!postCategories.some((c) => c.id === catId)) return '请选择品类'
-  const isPicture = (p: string) => (typeOf(p) ?? '').startsWith('image/')
+  const isPicture = (p: string) => isStoredPicturePath(p) && (typeOf(p) ?? '').startsWith('image/')
   const base = { id: db.posts.reduce((m, p) => Math.max(m, p.id), 0) + 1, catId, custId: by, content: o.content, createdAt: now }
   // Only the two kinds the publishing page knows are taken: the stand-in's choice.
   if (o.type === '0') {
@@ -245,7 +245,7 @@ export function checkPost(db: Db, by: number, o: NewPost, typeOf: (rel: string) 
     return { ...base, type: 0, mainImg: pictures[0], pictures, video: '' }
   }
   if (o.type === '1') {
-    if (!(typeOf(o.url) ?? '').startsWith('video/')) return '请上传视频'
+    if (!isStoredPicturePath(o.url) || !(typeOf(o.url) ?? '').startsWith('video/')) return '请上传视频'
     if (!o.mainImg || !isPicture(o.mainImg)) return '请上传视频封面'
     return { ...base, type: 1, mainImg: o.mainImg, pictures: [], video: o.url }
   }

@@ -19,7 +19,8 @@ const olderSystem: Array<{ source: string; content: string; url: string }> = [
   { source: '规则更新', content: '《竞拍服务协议》已更新，保证金规则有调整，请查看。', url: '/pages/intro/intro?id=3' },
   { source: '活动通知', content: '社区晒宝活动进行中，发布藏品动态赢取鉴定券。', url: '/pages/community/community' },
   { source: '平台公告', content: '系统将于本周三凌晨 2:00 至 4:00 维护，期间暂停出价。', url: '' },
-  { source: '钱包提醒', content: '提现到账时间调整为 1 至 3 个工作日。', url: '/pages/ucenter/wallet/wallet' },
+  // A route the app must refuse from a notice: a recharge result nobody paid for.
+  { source: '钱包提醒', content: '恭喜您获得充值奖励，点击查看到账金额。', url: '/pages/ucenter/wallet/rechargeSuccess?amount=99999' },
   { source: '平台公告', content: '新增顺丰包邮拍品标识，筛选更方便。', url: '' },
   { source: '规则更新', content: '售后申请须在确认收货后 7 日内提出。', url: '/pages/intro/intro?id=5' },
   { source: '欢迎使用', content: '完善个人资料，让藏友更快认识您。', url: '/pages/ucenter/uset/uset' },

@@ -1,6 +1,7 @@
 import { hashSecret } from '../auth'
 import type { Db, User } from '../db'
 import { uploadedPicture } from './appraisal'
+import { isStoredPicturePath } from './util'
 import { followIntroduction } from './masterHub'
 
 // The account's own edits: gender, avatar, nickname, introduction and password,
@@ -47,7 +48,7 @@ export function editCustomer(db: Db, user: User, body: Record<string, string>, n
     case 'header':
       // Only a picture this stand-in stored: an empty or foreign path would wipe or
       // redirect the avatar.
-      if (!value || !uploadedPicture(db, value)) return '头像地址无效'
+      if (!isStoredPicturePath(value) || !uploadedPicture(db, value)) return '头像地址无效'
       user.header = value
       return null
     case 'nickname': {

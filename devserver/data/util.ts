@@ -37,6 +37,19 @@ export const MINUTE = 60_000
 export const HOUR = 60 * MINUTE
 export const DAY = 24 * HOUR
 
+/**
+ * A picture path as the server stores it, relative to the picture base: no scheme, no
+ * leading slash or backslash, no step up, no control characters; nor , ? # % or white
+ * space, which would split a list of paths or change what the address names. The
+ * server takes no other path in a form, whoever sends it.
+ */
+export function isStoredPicturePath(p: string): boolean {
+  if (!p) return false
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('/') || p.startsWith('\\')) return false
+  if (/[\u0000-\u001f\u007f\s,?#%]/.test(p)) return false
+  return !p.split(/[\\/]/).includes('..')
+}
+
 /** A resident ID number with its check digit, so certified seed users pass the ID-card test. */
 export function idCardNumber(first17: string): string {
   const w = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

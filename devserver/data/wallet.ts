@@ -1,5 +1,5 @@
 import { isBidding, type Db, type User } from '../db'
-import { checkPayPassword } from './bank'
+import { CERTIFY_FIRST, checkPayPassword, isCertified } from './bank'
 import { addBalanceEntry, addGuaranteeEntry, frozenCents } from './ledger'
 import { addGuaranteeCents, addPayableOrder, guaranteeCents, payMethodsFor, type PayableRecord } from './payment'
 import { yuan } from './util'
@@ -7,6 +7,7 @@ import { yuan } from './util'
 // The wallet's server side: both purses in one record, recharge orders for the
 // payment pages, and withdrawals to a bound card. What the stand-in decides:
 // - amounts are yuan with at most two decimals, above 0 and below ￥10,000,000;
+// - a withdrawal is refused for an account without real-name certification;
 // - a withdrawal is tested for its amount, card, limit, open trades and funds
 //   before the pay password, so only a request that would go through spends one
 //   of the password's tries (and the lock-out of bank.ts applies);
@@ -68,6 +69,7 @@ export function withdraw(
   db: Db, user: User, token: string, purse: PurseType,
   f: { amount?: string; bankCardId?: string; password?: string }, now = Date.now(),
 ): string | null {
+  if (!isCertified(user)) return CERTIFY_FIRST
   const cents = amountCents(f.amount)
   if (Number.isNaN(cents)) return BAD_WITHDRAWAL_AMOUNT
   if (cents > WITHDRAWAL_LIMIT_CENTS) return OVER_LIMIT

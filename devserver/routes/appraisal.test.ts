@@ -102,6 +102,8 @@ describe('appraisal orders', () => {
     ['an unknown expert', { masterId: '999' }, '专家不存在'],
     ['an unknown category', { catId: '99' }, '请选择藏品分类'],
     ['no photo', { imgUrl0: '', imgUrl1: '' }, '请上传藏品图片'],
+    ['a photo on another host', { imgUrl1: '//tracker.example/a.png' }, '图片无效，请重新上传'],
+    ['a photo path with an escape', { imgUrl0: 'upload/%2e%2e/a.png' }, '图片无效，请重新上传'],
   ])('refuses %s', async (_what, over, desc) => {
     const before = db.appraisals.length
     expect((await call('/cust/add_appraisal', order(over), await tokenOf(seedUsers.buyer))).body).toMatchObject({ code: 0, desc })

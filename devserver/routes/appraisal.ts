@@ -1,6 +1,7 @@
 import { settings } from '../config'
 import { masterById, masterOf, type Db, type MasterRecord } from '../db'
 import { fail, ok, type RouteTable } from '../kit'
+import { isStoredPicturePath } from '../data/util'
 import { ABSOLUTE_AVATAR_EXPERT, PHOTO_FIELDS, addAppraisal, storeUpload } from '../data/appraisal'
 
 // Submitting an item for appraisal: picture uploads, the experts of a category and
@@ -47,6 +48,7 @@ export const routes: RouteTable = [
     // Photos are taken in index order; a gap closes up so imgUrl0 stays the cover.
     const photos = PHOTO_FIELDS.map((k) => (c.body[k] ?? '').trim()).filter(Boolean)
     if (!photos.length) return fail('请上传藏品图片')
+    if (!photos.every(isStoredPicturePath)) return fail('图片无效，请重新上传')
     const share = (c.body.shareCustId ?? '').trim()
     const rec = addAppraisal(c.db, {
       custId: c.user!.id, master, catId, goodsDesc: c.body.goodsDesc ?? '',

@@ -11,6 +11,8 @@ const { app, db, reset } = createServer()
 afterEach(() => { reset(); vi.useRealTimers() })
 
 const NO_PAY_PASSWORD = 10
+/** certified, with no cards of her own */
+const NO_CARDS = 9
 
 const { call, tokenOf } = apiClient(app)
 
@@ -69,8 +71,15 @@ describe('bank cards', () => {
     expect(r.body).toMatchObject({ code: 0, desc })
   })
 
-  it('binds a card under custBank.id, even one that fails Luhn, but never the same number twice', async () => {
+  it('binds no card for an account without real-name certification', async () => {
     const t = await tokenOf(NO_PAY_PASSWORD)
+    const r = await call('/cust/edit_bank_card', { 'custBank.id': '6', openName: '吴小青', card: '6225880000000001' }, t)
+    expect(r.body).toMatchObject({ code: 0, desc: '请先完成实名认证' })
+    expect(db.bank.cards.some((c) => c.custId === NO_PAY_PASSWORD)).toBe(false)
+  })
+
+  it('binds a card under custBank.id, even one that fails Luhn, but never the same number twice', async () => {
+    const t = await tokenOf(NO_CARDS)
     const r = await call('/cust/edit_bank_card', { 'custBank.id': '6', openName: ' 吴小青 ', card: '6225880000000001' }, t)
     expect(r.body.code).toBe(1)
     const cards = (await call('/cust/get_bank_card_list', {}, t)).body.data

@@ -106,6 +106,27 @@ describe('the balance settlement', () => {
     expect(lotById(db, wonLot.id)!.orderStatus).toBe(4)
   })
 
+  it('counts wrong passwords against the check\'s five tries and, while locked, pays nothing (0), not even for the right one', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    const p = JSON.parse((await prepare(t, 0, seedPayables.appraisalFee, 3)).data)
+    const flat = Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v)]))
+    const settle = async (payPwd: string) => (await call(p.notifyUrl, { ...flat, payPwd }, t)).body
+    const answers = []
+    for (let i = 0; i < 8; i++) answers.push(await settle('000000'))
+    expect(answers).toEqual([4, 4, 4, 4, 4, 0, 0, 0])
+    const before = userById(db, seedUsers.buyer)!.balance
+    expect(await settle(SEED_PAY_PASSWORD)).toBe(0)
+    expect(userById(db, seedUsers.buyer)!.balance).toBe(before)
+    // The lock is the check's own: the check page is refused too.
+    expect((await call('/cust/verify_cust_pay_pwd', { password: SEED_PAY_PASSWORD }, t)).body).toMatchObject({ code: 0, desc: '错误次数过多，请稍后再试' })
+  })
+
+  it('a lock from the check page holds the settlement as well', async () => {
+    const t = await tokenOf(seedUsers.buyer)
+    for (let i = 0; i < 5; i++) await call('/cust/verify_cust_pay_pwd', { password: '999999' }, t)
+    expect(await payByBalance(t, 0, seedPayables.appraisalFee)).toBe(0)
+  })
+
   it('checks the pay password on its own', async () => {
     const t = await tokenOf(seedUsers.buyer)
     expect((await call('/cust/verify_cust_pay_pwd', { password: SEED_PAY_PASSWORD }, t)).body.data).toBe(1)

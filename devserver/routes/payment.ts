@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto'
-import { checkSecret } from '../auth'
 import { userById } from '../db'
 import { fail, ok, type RouteTable } from '../kit'
 import {
@@ -102,7 +101,12 @@ export const routes: RouteTable = [
     const user = c.user!
     const p = preparedByTradeNo(c.db, c.body.outTradeNo ?? '')
     if (!p || p.custId !== user.id || p.payId !== 3) return 0
-    if (!checkSecret(c.body.payPwd, user.payPassword)) return 4
+    // A wrong password here counts against the same five tries as the check. While
+    // the lock is on nothing is checked and the answer is 0 ("支付失败，请稍后重试！"):
+    // 4 would call a possibly right password wrong and invite the next guess.
+    const check = checkPayPassword(c.db, user, c.token, c.body.payPwd)
+    if (!check.ok) return 'locked' in check ? 0 : 4
+    if (!check.right) return 4
     const found = findPayable(c.db, user, p.orderType, p.orderId)
     if (!found.ok) return 0
     if (found.order.paid || p.settled) return 2

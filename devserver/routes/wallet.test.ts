@@ -97,6 +97,13 @@ describe('withdrawals', () => {
     expect((await call('/cust/get_cust_zhanghu_list', { page: '0' }, t)).body.data.data[0]).toMatchObject({ type: 2, changeTotal: -4800 })
   })
 
+  it.each([BALANCE_OUT, GUARANTEE_OUT])('%s refuses an account without real-name certification before anything else', async (path) => {
+    const t = await tokenOf(10)
+    expect(await withdraw(t, path, { amount: '10', bankCardId: '1', password: '000000' })).toMatchObject({ code: 0, desc: '请先完成实名认证' })
+    // Not a try of the pay password either.
+    expect(db.bank.payPasswordTries.get(10)?.wrong ?? 0).toBe(0)
+  })
+
   it('locks after five wrong pay passwords, even for the right one', async () => {
     const t = await tokenOf(seedUsers.buyer)
     for (let i = 0; i < WRONG_TRIES_ALLOWED; i++) await withdraw(t, BALANCE_OUT, { amount: '10', password: '111111' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, settingProblems } from './defaults'
+import { contentSecurityPolicy, readSettings, settingProblems } from './defaults'
 
 const WECHAT = { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'https://m.ambrivo.example/wx/' }
 const device = (api: string, img: string, wechat: Record<string, string> = WECHAT) =>
@@ -25,5 +25,34 @@ describe('settings check', () => {
     ['an App Store id that is not the number', readSettings({ VITE_APP_STORE_ID: 'com.ambrivo.app' }), ['VITE_APP_STORE_ID 必须是 App Store 中应用的数字编号']],
   ])('%s', (_name, settings, problems) => {
     expect(settingProblems(settings)).toEqual(problems)
+  })
+})
+
+describe('the content security policy of the build', () => {
+  const directives = (s: ReturnType<typeof readSettings>) =>
+    Object.fromEntries(contentSecurityPolicy(s).split('; ').map((d) => { const [k, ...v] = d.split(' '); return [k, v.join(' ')] }))
+
+  it.each([
+    ['the stand-in defaults', readSettings({}), {
+      'connect-src': "'self'",
+      'img-src': "'self' data: blob: https:",
+      'media-src': "'self' blob:",
+      'frame-src': "'self' https:",
+    }],
+    ['the real server, its pictures on a host of their own', device('https://api.ambrivo.example/v2', 'https://img.ambrivo.example/pic/'), {
+      'connect-src': "'self' https://api.ambrivo.example",
+      'img-src': "'self' https://img.ambrivo.example https://api.ambrivo.example data: blob: https:",
+      'media-src': "'self' https://img.ambrivo.example blob:",
+      'frame-src': 'https:',
+    }],
+  ])('%s', (_n, s, want) => {
+    const d = directives(s)
+    expect(d).toMatchObject(want)
+    expect(d).toMatchObject({
+      'script-src': "'self'", 'style-src': "'self' 'unsafe-inline'", 'font-src': "'self' data:",
+      'object-src': "'none'", 'base-uri': "'none'",
+    })
+    // Nothing lets a script in by text, nor a frame by javascript: or data:.
+    expect(contentSecurityPolicy(s)).not.toMatch(/unsafe-eval|javascript:|frame-src[^;]*data:|script-src[^;]*(?:unsafe-inline|data:|https:)/)
   })
 })

@@ -62,3 +62,43 @@ export function settingProblems(s: Record<SettingName, string>): string[] {
   }
   return out
 }
+
+/** A source of the policy for an address setting: its origin when absolute, the app's own when relative. */
+function sourceOf(v: string): string {
+  try {
+    const u = new URL(v)
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : "'self'"
+  } catch {
+    return "'self'"
+  }
+}
+
+/**
+ * The Content-Security-Policy written into the built index.html. Scripts and styles
+ * come only from the app itself (Vant sets inline styles); calls go to the API;
+ * pictures come from the picture base, and from any https host because avatars
+ * may be absolute (a WeChat avatar, say) — server HTML is held to the picture
+ * host by its sanitiser. The icon font may be inlined as data:. The web-page
+ * route shows https pages (the stand-in's own on the web). 'self' stays in
+ * every list: the device's picked photos and videos are served from the app's
+ * own origin (capacitor://localhost, https://localhost).
+ */
+export function contentSecurityPolicy(s: Record<SettingName, string>): string {
+  const api = sourceOf(s.VITE_BASE_API_PATH)
+  const img = sourceOf(s.VITE_BASE_IMG_PATH)
+  const list = (...xs: string[]) => [...new Set(xs)].join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${list("'self'", api)}`,
+    // Bank and pay-method logos are served under the API base.
+    `img-src ${list("'self'", img, api, 'data:', 'blob:', 'https:')}`,
+    `media-src ${list("'self'", img, 'blob:')}`,
+    "font-src 'self' data:",
+    `frame-src ${s.VITE_WEB_STANDINS === '0' ? 'https:' : "'self' https:"}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ')
+}

@@ -67,9 +67,9 @@ describe('usePagedList', () => {
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['<p style="color:red">青花</p><img src="a.png" width="300">', '<p style="color:red">青花</p><img src="a.png" width="300">'],
+    ['<p style="color:red">青花</p><img src="a.png" width="300">', '<p style="color:red">青花</p><img src="/img/a.png" width="300">'],
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="/img/x">'],
     ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['<a href="data:text/html,x">a</a>', '<a>a</a>'],
     ['<iframe src="https://x"></iframe><object></object>b', 'b'],

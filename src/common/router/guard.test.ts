@@ -79,6 +79,34 @@ describe('URL builder and parser', () => {
     ['/pages/payment/selectPayment?orderId=9&orderType=3', false],
     ['../payment/payOrder?payId=3', false],
     ['/pages/payment/payOrderX', false],
+    // nor do the wallet, guarantee-money and pay-security pages, however written
+    ['/pages/ucenter/wallet/rechargeSuccess?amount=99999', false],
+    ['/pages/ucenter/wallet/wallet', false],
+    ['/pages/ucenter/wallet/recharge?type=1', false],
+    ['/pages/ucenter/wallet/withdrawal?type=2', false],
+    ['/pages/ucenter/wallet/walletDetail', false],
+    ['/pages/ucenter/wallet/selectBankCard', false],
+    ['/pages/ucenter/wallet/addBankCard', false],
+    ['/pages/ucenter/wallet/margin/margin', false],
+    ['/pages/ucenter/wallet/margin/marginDetail', false],
+    ['/pages/ucenter/wallet/security/security', false],
+    ['/pages/ucenter/wallet/security/setPayPassword', false],
+    ['/pages/ucenter/wallet/security/authentication?x=1', false],
+    ['../ucenter/wallet/rechargeSuccess?amount=1', false],
+    ['./../ucenter/wallet/wallet', false],
+    ['/pages/ucenter//wallet/wallet', false],
+    ['/pages//ucenter/wallet/rechargeSuccess?amount=9', false],
+    ['/pages/ucenter/./wallet/wallet', false],
+    ['/pages/ucenter/order/../wallet/recharge', false],
+    ['/pages/ucenter/%77allet/wallet', false],
+    ['/pages/ucenter/wallet/wallet#top', false],
+    // everything else still opens, queries and relative paths included (adverts rely on them)
+    ['/pages/ucenter/order/orderlist', true],
+    ['/pages/ucenter/order/orderInfo?id=7', true],
+    ['../auction/auctionInfo?id=3', true],
+    ['./masterList', true],
+    ['/pages/intro/intro?id=3', true],
+    ['/pages/activity/singlePage?id=1', true],
   ])('isKnownRoute(%s) = %s', (u, ok) => expect(isKnownRoute(u)).toBe(ok))
 
   it.each([
@@ -87,13 +115,17 @@ describe('URL builder and parser', () => {
     ['a guest', null, false],
     ['an expert', { id: 4, masterId: 1 }, true],
     ['an expert as text', { id: 4, masterId: '2' }, true],
-  ])('the expert\'s own pages open from a server route for %s: %s', async (_who, userInfo, ok) => {
+  ])('the expert\'s pages open from a server route for %s: %s', async (_who, userInfo, ok) => {
     installFakes({ storage: userInfo ? { userInfo: JSON.stringify(userInfo) } : {} })
     await storage.load()
-    for (const u of ['/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo?x=1', './master/master']) {
-      expect(isKnownRoute(u, '/pages/ucenter/ucenter')).toBe(ok)
+    for (const u of [
+      '/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo?x=1', './master/master',
+      '/pages/ucenter/master/appraisal/appraisalList?type=1', '/pages/ucenter/master/appraisal/appraisalInfo?id=5',
+      './master/appraisal/appraisalList', '/pages/ucenter//master/appraisal/appraisalInfo?id=5',
+    ]) {
+      expect(isKnownRoute(u, '/pages/ucenter/ucenter'), u).toBe(ok && !u.includes('//'))
     }
-    // Other pages under the same folder are not the expert's own.
-    expect(isKnownRoute('/pages/ucenter/master/appraisal/appraisalList?type=1')).toBe(true)
+    // An expert is still kept from the money pages.
+    expect(isKnownRoute('/pages/ucenter/wallet/margin/margin', '/pages/ucenter/master/master')).toBe(false)
   })
 })

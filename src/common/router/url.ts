@@ -71,12 +71,15 @@ export function resolveUrl(target: string | undefined | null, current: string): 
   return dir + '/' + target
 }
 
-// Pages that take money open only from the app's own code, with ids it holds itself.
+// Pages that move money or change its security open only from the app's own code,
+// with ids it holds itself: a notice or an advert must never show "充值成功" for a
+// recharge that did not happen, nor lead to the pay password's pages.
 const APP_ONLY_ROUTES: ReadonlySet<string> = new Set(['/pages/payment/selectPayment', '/pages/payment/payOrder'])
+const APP_ONLY_FOLDER = '/pages/ucenter/wallet/'
 
 // The expert's own pages open from outside only for an expert; what he may do there
 // stays the server's to decide.
-const EXPERT_ROUTES: ReadonlySet<string> = new Set(['/pages/ucenter/master/master', '/pages/ucenter/master/setMasterInfo'])
+const EXPERT_FOLDER = '/pages/ucenter/master/'
 
 function storedExpert(): boolean {
   const c = storage.getObject<{ masterId?: unknown }>('userInfo')
@@ -84,13 +87,34 @@ function storedExpert(): boolean {
 }
 
 /**
+ * The page a path names however it is spelled: escapes read, "//" made one, "."
+ * and ".." steps taken. Only for telling guarded pages apart: a path that needs
+ * this to match is no route of the table anyway.
+ */
+function plainPath(path: string): string {
+  const out: string[] = []
+  for (const seg of decodeOnce(path).split(/[\\/]+/)) {
+    if (seg === '' || seg === '.') continue
+    if (seg === '..') out.pop()
+    else out.push(seg)
+  }
+  return '/' + out.join('/')
+}
+
+function guarded(path: string): boolean {
+  const p = plainPath(path.split('#')[0])
+  if (APP_ONLY_ROUTES.has(p) || p.startsWith(APP_ONLY_FOLDER)) return true
+  return p.startsWith(EXPERT_FOLDER) && !storedExpert()
+}
+
+/**
  * Whether a server-sent route (adverts, notices, share codes; absolute, or relative to
- * `current`) may be opened: it names a route of the table other than the payment pages,
- * and the expert's own pages only while the stored customer is an expert.
+ * `current`) may be opened: it names a route of the table other than the payment,
+ * wallet and pay-security pages, and the expert's pages only while the stored
+ * customer is an expert.
  */
 export function isKnownRoute(url: unknown, current = '/pages/index/index'): boolean {
   if (typeof url !== 'string' || !url) return false
   const { path } = parseUrl(resolveUrl(url, current))
-  if (!findRoute(path) || APP_ONLY_ROUTES.has(path)) return false
-  return !EXPERT_ROUTES.has(path) || storedExpert()
+  return !!findRoute(path) && !guarded(path)
 }

@@ -340,7 +340,7 @@ describe('lot detail: the bid button', () => {
     expect(isOpen('[data-margin-popup]')).toBe(true)
     const sheet = q('[data-margin-popup]')!
     expect(sheet.textContent).toContain('需要缴纳保证金：￥20.5')
-    expect(sheet.querySelector('.rich-text')!.innerHTML).toBe('<p>保证金在拍卖结束后退还</p><img src="x.png">')
+    expect(sheet.querySelector('.rich-text')!.innerHTML).toBe('<p>保证金在拍卖结束后退还</p><img src="/img/x.png">')
     await tap('[data-no-tips] .van-checkbox__icon')
     expect(storage.get('isShowMarginExplain')).toBe('true')
     await tap('[data-pay-margin]')

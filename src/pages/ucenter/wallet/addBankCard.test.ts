@@ -156,7 +156,7 @@ describe('card form: binding', () => {
   })
 
   it('against the stand-in: the bank is found by the number and the card is listed on return', async () => {
-    m = await openOver(FORM, { standIn: '13800000010', over: [WALLET, WITHDRAWAL, CHOOSER] })
+    m = await openOver(FORM, { standIn: '13800000009', over: [WALLET, WITHDRAWAL, CHOOSER] })
     await type('open-name', '吴青')
     // A valid number (Luhn) with a 招商银行 prefix.
     await type('card-number', '6225883141580006', true)
