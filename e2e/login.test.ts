@@ -17,6 +17,13 @@ const LOT = '/pages/auction/auctionInfo'
 
 const top = '[data-top] '
 const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(k), key)
+/** The token the stand-in issued last to the user of this phone number. */
+const tokenIssuedTo = (mobile: string) => {
+  const user = j.db.users.find((u) => u.mobile === mobile)
+  const token = [...j.db.tokens].filter(([, id]) => id === user?.id).map(([t]) => t).at(-1)
+  if (!token) throw new Error(`the stand-in issued no token to ${mobile}`)
+  return token
+}
 const stackDepth = (p: Page) => p.evaluate(() => document.querySelectorAll('[data-route]').length)
 
 describe('signing in', () => {
@@ -29,7 +36,7 @@ describe('signing in', () => {
     await codeFor(j.page, '13800000001')
     await tap(j.page, top + '.submit-sms')
     await waitRoute(j.page, HOME)
-    expect(await stored(j.page, 'token')).toBeTruthy()
+    expect(await stored(j.page, 'token')).toBe(tokenIssuedTo('13800000001'))
     expect(JSON.parse((await stored(j.page, 'userInfo')) ?? '{}').mobile).toBe('13800000001')
     expect(await stored(j.page, 'sessionId')).toBeNull()
   })

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { fakeSignIn, isDisabled, pageReady, quietNeighbours, type, pageActions } from './testing'
+import { fakeSignIn, isDisabled, pageReady, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
 
 const OPENER = '/pages/auction/auctionInfo'
 const LOGIN = '/pages/login/loginPhone'
@@ -131,7 +131,8 @@ describe('phone binding against the stand-in', () => {
     await tap('.provider-weixin')
     expect(m.topPath()).toBe(OPENER)
     expect(m.server.sent('/public/wx_login').length).toBe(2)
-    expect(storage.get('token')).toBeTruthy()
+    // the second sign-in's own token, not one kept from the first
+    expect(storage.get('token')).toBe(tokenIssuedTo(m, '13912345678'))
   })
 
   // The real web stand-in sheet plays each provider: its record and credential

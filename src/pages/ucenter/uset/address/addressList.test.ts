@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
-import { pageReady } from '@/pages/login/testing'
+import { pageReady, tokenIssuedTo } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 
 const LIST = '/pages/ucenter/uset/address/addressList'
@@ -32,7 +32,8 @@ describe('address list: what it shows', () => {
     await openList()
     expect(m!.server.sent('/cust/check_login')).toHaveLength(1)
     expect(m!.server.sent(GET)).toHaveLength(1)
-    expect(m!.server.sent(GET)[0].headers.authorization).toBeTruthy()
+    // the buyer's own token, as the stand-in issued it
+    expect(m!.server.sent(GET)[0].headers.authorization).toBe(tokenIssuedTo(m!, '13800000001'))
     expect(rows().map((r) => r.getAttribute('data-address'))).toEqual(['1', '3', '2'])
     const first = rows()[0]
     expect(first.querySelector('.address-row__who')!.textContent).toBe('林晓明 13800000001')
