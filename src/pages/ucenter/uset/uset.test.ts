@@ -8,6 +8,7 @@ import { AVATAR_CROPPER } from '@/common/router/routes'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { pageReady, quietNeighbours } from '@/pages/login/testing'
+import { tick } from '@/test/helpers'
 import { seedUsers } from '../../../../devserver/data/users'
 
 vi.mock('@/pages/common/cropper', async () => (await import('@/test/cropperFake')).cropperModule)
@@ -201,10 +202,6 @@ describe('settings: signing out', () => {
 })
 
 describe('settings: a guest', () => {
-  async function tick(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 10; i++) { await stack.pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
-  }
   async function openAsGuest() {
     m = await mountApp({ devserver: true })
     // A guest's tab opens the login page at once; back from it, the settings button is there.

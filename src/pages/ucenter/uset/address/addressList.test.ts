@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { pageReady, tokenIssuedTo } from '@/pages/login/testing'
+import { tick } from '@/test/helpers'
 import * as stack from '@/common/router/stack'
 
 const LIST = '/pages/ucenter/uset/address/addressList'
@@ -124,10 +125,6 @@ describe('address list: a lapsed sign-in', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stack.open(LIST)
     await tick()
-  }
-  async function tick(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 10; i++) { await stack.pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
   }
 
   it('shows "登录超时" once and opens one login page 2000 ms later', async () => {
