@@ -144,6 +144,16 @@ describe('settings: gender', () => {
 })
 
 describe('settings: cache and version', () => {
+  // A device's answer is outside input: one that is no number must not break the page.
+  it.each([
+    ['an object without a primitive value', Object.create(null)],
+    ['a symbol', Symbol('size')],
+    ['a text', 'abc'],
+  ])('shows "0B" for a cache size that is %s', async (_what, size) => {
+    await openSettings({ as: seedUsers.buyer, cacheBytes: size as unknown as number })
+    expect(cell('cache')).toBe('0B')
+  })
+
   it('clears the cache once per tap, then says so and reads the size again', async () => {
     await openSettings({ as: seedUsers.buyer, cacheBytes: 2 * 1048576 })
     expect(cell('cache')).toBe('2.00MB')
