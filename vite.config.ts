@@ -99,6 +99,9 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 600,
+    // PNGs ship as files: in base64 they grow by a third inside the chunk, and
+    // every change to the chunk fetches them again. Small SVGs stay inline as text.
+    assetsInlineLimit: (file) => (file.endsWith('.png') ? false : undefined),
   },
   server: {
     // `npm run dev`: the stand-in backend runs on 5178; Vite proxies to it.

@@ -78,7 +78,8 @@ describe('after-sales', () => {
     const column = p.locator(on(INFO, '[data-courier-popup] .van-picker-column__item'))
     await expect.poll(() => column.count()).toBeGreaterThan(1)
     await column.filter({ hasText: '中通快递' }).tap()
-    await p.waitForTimeout(400) // the column settles on the tapped row
+    // the column has taken the tapped row
+    await p.locator(on(INFO, '[data-courier-popup] .van-picker-column__item--selected'), { hasText: '中通快递' }).waitFor()
     await tap(p, on(INFO, '[data-courier-popup] .van-picker__confirm'))
     await expect.poll(() => shown(INFO, '[data-courier-label]')).toBe('中通快递')
     await p.locator(on(INFO, '[data-express-number] input')).fill('ZT7731200999999')

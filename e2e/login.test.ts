@@ -1,6 +1,8 @@
 // Signing in in a real browser: by SMS code from a guarded page, through WeChat
 // with phone binding, and a password reset followed by a login with the new password.
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { currentRoute, nav, openApp, tap, useJourneys, waitRoute } from './harness'
 import { codeFor } from './steps'
@@ -15,6 +17,13 @@ const LOT = '/pages/auction/auctionInfo'
 
 const top = '[data-top] '
 const stored = (p: Page, key: string) => p.evaluate((k) => localStorage.getItem(k), key)
+/** The token the stand-in issued last to the user of this phone number. */
+const tokenIssuedTo = (mobile: string) => {
+  const user = j.db.users.find((u) => u.mobile === mobile)
+  const token = [...j.db.tokens].filter(([, id]) => id === user?.id).map(([t]) => t).at(-1)
+  if (!token) throw new Error(`the stand-in issued no token to ${mobile}`)
+  return token
+}
 const stackDepth = (p: Page) => p.evaluate(() => document.querySelectorAll('[data-route]').length)
 
 describe('signing in', () => {
@@ -27,7 +36,7 @@ describe('signing in', () => {
     await codeFor(j.page, '13800000001')
     await tap(j.page, top + '.submit-sms')
     await waitRoute(j.page, HOME)
-    expect(await stored(j.page, 'token')).toBeTruthy()
+    expect(await stored(j.page, 'token')).toBe(tokenIssuedTo('13800000001'))
     expect(JSON.parse((await stored(j.page, 'userInfo')) ?? '{}').mobile).toBe('13800000001')
     expect(await stored(j.page, 'sessionId')).toBeNull()
   })
@@ -89,5 +98,47 @@ describe('signing in', () => {
     await tap(j.page, top + '.submit-password')
     await waitRoute(j.page, HOME)
     expect(JSON.parse((await stored(j.page, 'userInfo')) ?? '{}').mobile).toBe('13800000002')
+  })
+})
+
+describe('the login icons', () => {
+  // The icons ship as files beside the chunks, not as base64 inside them.
+  // Waits until the page on top shows pictures and every one has been drawn.
+  const drawnIcons = async (p: Page): Promise<string[]> => {
+    const h = await p.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-top] img')]
+      return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) && imgs.map((i) => i.src)
+    }, undefined, { timeout: 5000 })
+    return (await h.jsonValue()) as string[]
+  }
+  const nameOf = (src: string) => src.replace(/^.*\//, '').replace(/-[\w-]{8}\.png$/, '')
+
+  it('are drawn from files on both tabs of the login page and on the reset page', async () => {
+    await openApp(j.page)
+    await waitRoute(j.page, HOME)
+    await nav(j.page, 'open', LOGIN)
+    await waitRoute(j.page, LOGIN)
+    await j.page.locator(top + '.provider-weixin').waitFor()
+    const sms = await drawnIcons(j.page)
+    await tap(j.page, top + '.login-tab:nth-child(2)')
+    await j.page.locator(top + '.field-password').waitFor()
+    const password = await drawnIcons(j.page)
+    await tap(j.page, top + '.forgot-link')
+    await waitRoute(j.page, RESET)
+    const reset = await drawnIcons(j.page)
+
+    // Apple sign-in is offered on iOS only.
+    expect(sms.map(nameOf)).toEqual(['phone', 'seccode', 'wechat', 'weibo'])
+    expect(password.map(nameOf)).toEqual(['phone', 'lock', 'eyes', 'wechat', 'weibo'])
+    expect(reset.map(nameOf).sort()).toEqual(['eyes', 'lock', 'phone', 'seccode'])
+    for (const src of [...sms, ...password, ...reset]) expect(src).toMatch(/^https?:\/\/[^/]+\/assets\/[\w-]+\.png$/)
+  })
+
+  it('are in no built chunk as base64', () => {
+    const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist')
+    const chunks = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f))
+    expect(chunks.length).toBeGreaterThan(10)
+    const inlined = chunks.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('data:image/png;base64'))
+    expect(inlined).toEqual([])
   })
 })

@@ -2,6 +2,7 @@
 // arriving with the refresh, the refresh stopping while the lot is covered, and
 // the margin road for a lot whose margin is not paid.
 import { describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
 import { seedLots } from '../devserver/data/lots'
 import { devCall, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 
@@ -16,6 +17,26 @@ const lead = () => j.page.locator(`[data-route="${LOT}"][data-top] [data-offer]`
 const onLot = (sel: string) => `[data-route="${LOT}"][data-top] ${sel}`
 const offerCalls = async () => Number((await devCall('/__dev/calls'))?.[OFFERS] ?? 0)
 
+/**
+ * Runs `ms` of the page's clock at once (its timers firing as they fall due) and
+ * counts the offer requests the page sent meanwhile. A request of the page's own
+ * after the run closes the count: its event comes after any the run sent.
+ */
+async function offersAskedOver(ms: number): Promise<number> {
+  let n = 0
+  const count = (r: Request) => { if (r.url().includes(OFFERS)) n++ }
+  j.page.on('request', count)
+  try {
+    await j.page.clock.runFor(ms)
+    const marker = j.page.waitForRequest((r) => r.url().endsWith('/__dev/calls'))
+    await j.page.evaluate(() => fetch('/__dev/calls', { method: 'POST' }).then(() => undefined))
+    await marker
+    return n
+  } finally {
+    j.page.off('request', count)
+  }
+}
+
 /** Signed in as the buyer, the lot opened by its card on the home tab (or by its route). */
 async function openLot(id: number, from: 'card' | 'route' = 'route') {
   await openApp(j.page, { token: await signIn(BUYER) })
@@ -28,6 +49,8 @@ async function openLot(id: number, from: 'card' | 'route' = 'route') {
 
 describe('live bidding', () => {
   it('bids the minimum and leads; a rival bid shows within one refresh; a covered lot asks nothing', async () => {
+    // The page's timers run on a clock of the test's, so the 5000 ms refresh is driven, not waited for.
+    await j.page.clock.install()
     await openLot(seedLots.withOffers, 'card')
     await expect.poll(() => lead().textContent()).toContain('￥3400')
 
@@ -41,7 +64,8 @@ describe('live bidding', () => {
     await expect.poll(() => j.page.locator(onLot('[data-bid-keyboard]')).isVisible()).toBe(false)
 
     await devCall('/__dev/rival_bid', { auctionId: seedLots.withOffers })
-    await expect.poll(() => lead().textContent(), { timeout: 7000 }).toContain('竞拍达人老周')
+    expect(await offersAskedOver(5000)).toBeGreaterThan(0)
+    await expect.poll(() => lead().textContent()).toContain('竞拍达人老周')
     expect(await lead().textContent()).toContain('￥3600')
     expect(await j.page.locator(onLot('[data-offer]')).nth(1).textContent()).toContain('出局')
 
@@ -49,17 +73,17 @@ describe('live bidding', () => {
     await nav(j.page, 'open', '/pages/intro/intro?id=7')
     await waitRoute(j.page, '/pages/intro/intro')
     await devCall('/__dev/calls/clear')
-    await j.page.waitForTimeout(6000)
+    expect(await offersAskedOver(11000)).toBe(0)
     expect(await offerCalls()).toBe(0)
     await nav(j.page, 'back')
     await waitRoute(j.page, LOT)
-    await expect.poll(offerCalls, { timeout: 7000 }).toBeGreaterThan(0)
+    expect(await offersAskedOver(5000)).toBeGreaterThan(0)
 
     // Left for good: the requests stop.
     await nav(j.page, 'back')
     await waitRoute(j.page, HOME)
     await devCall('/__dev/calls/clear')
-    await j.page.waitForTimeout(6000)
+    expect(await offersAskedOver(11000)).toBe(0)
     expect(await offerCalls()).toBe(0)
   })
 

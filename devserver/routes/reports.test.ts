@@ -43,7 +43,9 @@ describe('the appraisal tab\'s lists', () => {
 
   it('leaves the other users\' own lists as they were: new owners and another expert', async () => {
     const coins = db.appraisals.filter((a) => a.catId === FULL_CATEGORY && a.status === 2 && a.id > 20000)
+    expect(coins.length).toBeGreaterThan(100)
     const owners = new Set(coins.map((a) => a.custId))
+    expect(owners.size).toBeGreaterThan(1)
     for (const id of [seedUsers.buyer, 3, 11]) expect(owners.has(id)).toBe(false)
     for (const id of owners) expect(id).toBeGreaterThanOrEqual(40)
     expect(coins.every((a) => a.masterId !== 1)).toBe(true)

@@ -53,7 +53,10 @@ describe('the own-lot list', () => {
 
   it('filters by order state and category', async () => {
     const t = await tokenOf(seedUsers.seller)
-    expect((await allRows(t, { status: '-1', orderStatus: '3' })).every((r) => r.orderStatus === 3)).toBe(true)
+    const paid = await allRows(t, { status: '-1', orderStatus: '3' })
+    expect(paid.length).toBeGreaterThan(0)
+    expect(ids(paid)).toEqual(ids(mine().filter((l) => l.orderStatus === 3)))
+    expect(paid.every((r) => r.orderStatus === 3)).toBe(true)
     const porcelain = await allRows(t, { status: '-1', catId: '1' })
     expect(ids(porcelain)).toEqual(ids(mine().filter((l) => l.catId === 1)))
   })

@@ -37,6 +37,8 @@ describe('the seller profile: lots', () => {
   ])('sorts %i %s, bidding lots only, across pages', async (sort, _what, cmp) => {
     const all: Card[] = []
     for (let page = 0; page < 7; page++) all.push(...(await lotsPage(SHOP, sort, page)).data.data)
+    expect(all).toHaveLength(db.lots.filter((l) => l.custId === seedUsers.seller && isBidding(l)).length)
+    expect(all.length).toBeGreaterThan(30)
     expect(new Set(all.map((c) => c.id)).size).toBe(all.length)
     expect(all.every((c) => isBidding(lotById(db, c.id)!))).toBe(true)
     for (let i = 1; i < all.length; i++) expect(cmp(all[i - 1], all[i])).toBeLessThanOrEqual(0)

@@ -1,9 +1,17 @@
 // Prices are handled in whole cents so that 100.1 + 0.2 is 100.3 and a bid equal
 // to the minimum passes.
 
-/** Cents of a price from the server or the user; NaN when it is not a price. */
+/**
+ * Cents of a price from the server or the user; NaN when it is not a price, or
+ * too large to be held to the cent.
+ */
 export function toCents(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.round(v * 100) : NaN
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) return NaN
+    // Read as the decimal the number prints as: 1.005 is stored just under itself,
+    // and 1.005 * 100 would round down to 100. Below a millionth it prints with an exponent.
+    return Math.abs(v) < 1e-6 ? 0 : toCents(String(v))
+  }
   if (typeof v !== 'string') return NaN
   const s = v.trim()
   if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(s)) return NaN
@@ -12,6 +20,7 @@ export function toCents(v: unknown): number {
   const frac = (f + '000').slice(0, 3)
   let cents = Number(i || '0') * 100 + Number(frac.slice(0, 2))
   if (Number(frac[2]) >= 5) cents += 1
+  if (!Number.isSafeInteger(cents)) return NaN
   return neg ? -cents : cents
 }
 
@@ -42,7 +51,7 @@ export function addPrices(...vals: unknown[]): string {
     if (Number.isNaN(c)) return ''
     sum += c
   }
-  return centsToText(sum)
+  return Number.isSafeInteger(sum) ? centsToText(sum) : ''
 }
 
 /** -1, 0 or 1; NaN when either side is not a price. */

@@ -14,7 +14,8 @@ declare module './registry' {
 
 /** A size in bytes as the settings cell shows it: "0B", "1023B", "1.00KB", "1.00MB", "1.00GB". */
 export function formatSize(bytes: unknown): string {
-  const raw = Math.floor(Number(bytes))
+  // Number() throws on a symbol or an object without a primitive value: no size either.
+  const raw = typeof bytes === 'object' || typeof bytes === 'symbol' ? NaN : Math.floor(Number(bytes))
   const n = Number.isFinite(raw) && raw > 0 ? raw : 0
   if (n === 0) return '0B'
   if (n < 1024) return n + 'B'

@@ -31,6 +31,8 @@ export interface Mounted {
   fakes: ReturnType<typeof installFakes>
   pinia: Pinia
   store: ReturnType<typeof useStore>
+  /** with `devserver`: the stand-in's records, to check what a test left there */
+  db?: StandIn['db']
   /** the element of the page on top */
   top(): HTMLElement
   topPath(): string
@@ -59,6 +61,7 @@ export async function settle(rounds = 8): Promise<void> {
 }
 
 let devApp: { fetch: (r: Request) => Response | Promise<Response> } | null = null
+type StandIn = Awaited<ReturnType<typeof devserver>>
 
 /** The stand-in backend, in-process (reset for every mount). */
 export async function devserver() {
@@ -84,8 +87,10 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
   const raw: Record<string, string> = {}
   for (const [k, v] of Object.entries(opts.storage ?? {})) raw[k] = typeof v === 'string' ? v : JSON.stringify(v)
   let fallback: FakeServer['fallback']
+  let standIn: StandIn | undefined
   if (opts.devserver) {
     const s = await devserver()
+    standIn = s
     fallback = (req) => devApp!.fetch(req)
     if (opts.signedInAs !== undefined) Object.assign(raw, await devSignIn(s.app, opts.signedInAs))
   }
@@ -106,6 +111,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Mounted> {
     fakes,
     pinia,
     store: useStore(pinia),
+    db: standIn?.db,
     top() {
       const el = document.querySelector('[data-top]') as HTMLElement | null
       if (!el) throw new Error('no page on top')

@@ -1,4 +1,6 @@
 // Small helpers that page tests share.
+import { vi } from 'vitest'
+import { pagesLoaded } from '@/common/router/stack'
 import type { Mounted } from './harness'
 import type { installIntersectionObserver } from './intersection'
 
@@ -7,6 +9,15 @@ export function deferred<T = unknown>() {
   let release!: (v: T) => void
   const promise = new Promise<T>((r) => { release = r })
   return { promise, release }
+}
+
+/**
+ * Under fake timeouts (`vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })`):
+ * lets `ms` pass, then lets replies, page chunks and renders finish.
+ */
+export async function tick(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 10; i++) { await pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
 }
 
 /** The words inside `el`, one a text node, joined by single spaces ('' without `el`). */

@@ -158,7 +158,8 @@ describe('community tab: tags and paging', () => {
     await tap($('[data-tag="1"]'))
     expect(sentList()).toEqual(['0:0', '12:0', '0:0'])
     expect($('.community-tag.is-active')).toBeNull()
-    expect(m!.fakes.feedback.loadingTitles.every((t) => t === '加载中')).toBe(true)
+    // one indicator for each of the three lists asked
+    expect(m!.fakes.feedback.loadingTitles).toEqual(['加载中', '加载中', '加载中'])
     expect(m!.fakes.feedback.loading).toBe(false)
   })
 

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { fakeSignIn, isDisabled, pageReady, quietNeighbours, type, pageActions } from './testing'
+import { fakeSignIn, isDisabled, pageReady, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
 
 const OPENER = '/pages/auction/auctionInfo'
 const LOGIN = '/pages/login/loginPhone'
@@ -38,11 +38,12 @@ describe('phone binding', () => {
 
   it('binds, signs in with the answered password and lands two pages back on the opener', async () => {
     const log = vi.spyOn(console, 'log')
+    // The token held when the login call went out, checked once the flow is over.
+    const tokenAtLogin: unknown[] = []
     await openBinding({
       '/public/login_register': { code: 1, desc: '绑定成功', data: 'one-time-Pw9' },
       '/public/login': (body: Record<string, string>) => {
-        // The stale token was cleared before this call.
-        expect(storage.get('token')).toBeNull()
+        tokenAtLogin.push(storage.get('token'))
         return body.password === 'one-time-Pw9' ? { code: 1, desc: '登录成功', data: 'tok-b' } : { code: 0, desc: '手机号或密码错误' }
       },
       '/cust/get_customer': { code: 1, desc: '', data: { id: 12, mobile: '13800000012', nickname: '微信用户' } },
@@ -57,6 +58,8 @@ describe('phone binding', () => {
       code: '246810', mobile: '13800000012', type: '0', valId: 'b-7', sessionId: 'sess-b',
     })
     expect(m.server.sent('/public/login')[0].body).toMatchObject({ mobile: '13800000012', password: 'one-time-Pw9', type: 'password' })
+    // The stale token was cleared before the login call.
+    expect(tokenAtLogin).toEqual([null])
     expect(toasts()).toEqual(['绑定成功', '登录成功'])
     expect(m.topPath()).toBe(OPENER)
     expect(nav.stack.map((e) => e.path)).toEqual([OPENER])
@@ -128,7 +131,8 @@ describe('phone binding against the stand-in', () => {
     await tap('.provider-weixin')
     expect(m.topPath()).toBe(OPENER)
     expect(m.server.sent('/public/wx_login').length).toBe(2)
-    expect(storage.get('token')).toBeTruthy()
+    // the second sign-in's own token, not one kept from the first
+    expect(storage.get('token')).toBe(tokenIssuedTo(m, '13912345678'))
   })
 
   // The real web stand-in sheet plays each provider: its record and credential

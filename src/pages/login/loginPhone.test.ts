@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, type, pageActions } from './testing'
+import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const HOME = '/pages/index/index'
@@ -171,7 +171,7 @@ describe('login page: signing in', () => {
     expect(m.topPath()).toBe('/pages/auction/auctionInfo')
     expect(nav.stack.map((e) => e.path)).toEqual(['/pages/auction/auctionInfo'])
     const token = storage.get('token')!
-    expect(token).toBeTruthy()
+    expect(token).toBe(tokenIssuedTo(m, '13800000001'))
     expect(storage.getObject<{ mobile: string }>('userInfo')?.mobile).toBe('13800000001')
     expect(storage.get('sessionId')).toBeNull()
     expect(m.server.sent('/public/login')[0].body).toMatchObject({ mobile: '13800000001', code: '246810', type: 'mobile', sessionId: session })

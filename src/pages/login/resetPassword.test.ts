@@ -3,7 +3,7 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { http } from '@/test/server'
 import { storage } from '@/platform/storage'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
-import { blur, field, isDisabled, pageReady, quietNeighbours, type, pageActions } from './testing'
+import { blur, field, isDisabled, pageReady, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const RESET = '/pages/login/resetPassword'
@@ -105,7 +105,7 @@ describe('password reset: submitting', () => {
     await typeIn('field-password', 'newPass99')
     await tap('.submit-password')
     expect(m.topPath()).toBe('/pages/index/index')
-    expect(storage.get('token')).toBeTruthy()
+    expect(storage.get('token')).toBe(tokenIssuedTo(m, '13800000001'))
   })
 
   it.each([

@@ -11,6 +11,15 @@ export function quietNeighbours(): void {
   }
 }
 
+/** The token the stand-in issued last to the user of this phone number. */
+export function tokenIssuedTo(m: { db?: { users: { id: number; mobile: string }[]; tokens: Map<string, number> } }, mobile: string): string {
+  if (!m.db) throw new Error('mount with devserver: true')
+  const user = m.db.users.find((u) => u.mobile === mobile)
+  const token = [...m.db.tokens].filter(([, id]) => id === user?.id).map(([t]) => t).at(-1)
+  if (!token) throw new Error(`the stand-in issued no token to ${mobile}`)
+  return token
+}
+
 /** Settles until the page on top shows `selector` (its chunk loads lazily). */
 export async function pageReady(m: { top(): HTMLElement; settle(): Promise<void> }, selector: string): Promise<void> {
   for (let i = 0; i < 50; i++) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
+import { deferred, tick } from '@/test/helpers'
 import { installPlatform } from '@/platform/registry'
 import type { PaymentResult, PaymentService } from '@/platform/payment'
 import type { AlertService } from '@/platform/alert'
@@ -201,14 +202,21 @@ describe('the query and the login check', () => {
   })
 
   it('a guest sees "请先登录" and reaches the login page 2000 ms later, not before', async () => {
-    const { feedback } = await openPay({ routes: { '/cust/check_login': { code: 0, desc: '请先登录', data: null } } })
-    expect(feedback.toasts).toContain('请先登录')
-    expect(m.server.sent('/order/payorder')).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 1500))
-    expect(m.topPath()).toBe(PAY)
-    await new Promise((r) => setTimeout(r, 700))
-    await m.settle()
-    expect(m.topPath()).toBe(LOGIN)
+    const check = deferred<unknown>()
+    const { feedback } = await openPay({ routes: { '/cust/check_login': () => check.promise } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      check.release({ code: 0, desc: '请先登录', data: null })
+      await tick()
+      expect(feedback.toasts).toContain('请先登录')
+      expect(m.server.sent('/order/payorder')).toHaveLength(0)
+      await tick(1999)
+      expect(m.topPath()).toBe(PAY)
+      await tick(1)
+      expect(m.topPath()).toBe(LOGIN)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

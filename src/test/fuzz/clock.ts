@@ -6,6 +6,8 @@ import { vi } from 'vitest'
 export interface LiveTimer {
   kind: 'timeout' | 'interval'
   delay: number
+  /** when a one-shot falls due, in virtual time */
+  due: number
   /** the life-cycle phase in which it was started */
   phase: string
   /** where it was started (the first app frames) */
@@ -84,13 +86,13 @@ export function installClock(onError: (where: string, e: unknown) => void): Cloc
     const g = guard(fn, args, where)
     const id = fakeSetTimeout(function (this: unknown) { live.delete(key); g.call(this) }, ms)
     key = Number(id)
-    live.set(key, { kind: 'timeout', delay: Number(ms) || 0, phase: clock.phase, where })
+    live.set(key, { kind: 'timeout', delay: Number(ms) || 0, due: Date.now() + (Number(ms) || 0), phase: clock.phase, where })
     return id
   }) as typeof setTimeout
   globalThis.setInterval = ((fn: unknown, ms?: number, ...args: unknown[]) => {
     const where = origin()
     const id = fakeSetInterval(guard(fn, args, where), ms)
-    live.set(Number(id), { kind: 'interval', delay: Number(ms) || 0, phase: clock.phase, where })
+    live.set(Number(id), { kind: 'interval', delay: Number(ms) || 0, due: Date.now() + (Number(ms) || 0), phase: clock.phase, where })
     return id
   }) as typeof setInterval
   globalThis.clearTimeout = ((id?: unknown) => {

@@ -164,6 +164,8 @@ const TAPPABLE = [
 ].join(',')
 const NOT_TAPPED = '.title-back'
 const POPUP = '.van-popup, .van-dialog, .van-action-sheet'
+/** The app's longest one-shot delay: the toast before it opens the login page or goes back. */
+const SHORT_ONE_SHOT_MS = 2000
 const BUSY = '.van-button--loading, [aria-busy="true"], .load-more[data-state="loading"], .is-busy, .is-loading'
 
 function hidden(el: Element): boolean {
@@ -334,13 +336,22 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
     const pageEl = () => (entry ? document.querySelector(`[data-route="${t.path}"]`) : null)
     const quiet = () => server!.pending === 0 && fakes.pending() === 0
 
-    const checkBusy = (where: string) => {
-      // A short one-shot of the page's own (the seller profile's bottom delay) is about to act and hide it.
-      const dueSoon = [...clk.live.values()].some((l) => l.kind === 'timeout' && l.delay > 0 && l.delay < 1000)
-      if (fakes.feedback.loading && !dueSoon) fault('loading left on', `${where}: the loading indicator (${fakes.feedback.loadingTitles.at(-1)}) is still shown`)
-      const el = pageEl()
-      // A picture's own spinner is the browser's (pictures never load here), not a call's.
-      const busy = scopes(el, appRoot).flatMap((s) => Array.from(s.querySelectorAll(BUSY))).find((b) => !b.closest('.van-image__loading') && !hidden(b))
+    // A picture's own spinner is the browser's (pictures never load here), not a call's.
+    const busyMark = () => scopes(pageEl(), appRoot).flatMap((s) => Array.from(s.querySelectorAll(BUSY))).find((b) => !b.closest('.van-image__loading') && !hidden(b))
+    // The page's own short one-shots: the toast it shows before going back (taps stay
+    // ignored until then), the seller profile's bottom delay.
+    const shortOneShots = () => [...clk.live.values()].filter((l) => l.kind === 'timeout' && l.delay > 0 && l.delay <= SHORT_ONE_SHOT_MS)
+    const checkBusy = async (where: string) => {
+      // Busy while such a one-shot is due: the user waits for it to act, then looks again.
+      const due = shortOneShots()
+      if ((fakes.feedback.loading || busyMark()) && due.length) {
+        const ms = Math.max(...due.map((l) => l.due - Date.now())) + 20
+        log(`busy until the page's own ${due.map((l) => l.delay).join(', ')} ms delay: wait ${ms} ms`)
+        await clk.advance(ms)
+        if (!quiet()) return
+      }
+      if (fakes.feedback.loading) fault('loading left on', `${where}: the loading indicator (${fakes.feedback.loadingTitles.at(-1)}) is still shown`)
+      const busy = busyMark()
       if (busy) fault('loading left on', `${where}: ${describeEl(busy)} still busy, in ${ancestry(busy)}`)
       if (entry && alive() && entry.refreshing && t.route.pullDown) fault('loading left on', `${where}: the pull-down refresh was never stopped`)
     }
@@ -433,7 +444,7 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
       }
       await clk.advance(30)
       checkMarkup(`after step ${i} (${s.t})`)
-      if (quiet()) checkBusy(`after step ${i} (${s.t})`)
+      if (quiet()) await checkBusy(`after step ${i} (${s.t})`)
     }
 
     // Hidden, shown again, then every call is let to end.
@@ -451,12 +462,12 @@ export async function runPage(app: FuzzApp, t: PageTarget, sc: Scenario, g: fc.G
       return quiet()
     }
     if (await drain()) {
-      checkBusy('once every call had ended')
+      await checkBusy('once every call had ended')
     } else {
       // A page that polls while shown is never quiet; hidden, it must stop.
       log('still calling after a minute; app hidden to let it end')
       stack.setAppVisible(false)
-      if (await drain()) checkBusy('once every call had ended (app hidden)')
+      if (await drain()) await checkBusy('once every call had ended (app hidden)')
       else log('never quiet, even hidden')
       stack.setAppVisible(true)
     }

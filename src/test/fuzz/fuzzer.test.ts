@@ -52,6 +52,19 @@ const faulty: [string, RegExp, Setup][] = [
     })
     return () => h('div')
   }],
+  ['keeps its button busy after the toast it waits for', /loading left on/, () => {
+    const busy = ref(false)
+    const send = async () => {
+      if (busy.value) return
+      busy.value = true
+      const res = await ask()
+      if (record(res).code !== 1) { busy.value = false; return }
+      feedback.toast('已取消申请')
+      await new Promise((r) => setTimeout(r, 2000))
+      // stays on the page, still busy
+    }
+    return () => h('button', { class: ['van-button', busy.value && 'van-button--loading'], onClick: () => { void send().catch(() => { busy.value = false }) } }, '取消申请')
+  }],
   ['keeps an interval running after unload', /timer left running/, () => {
     onPageLoad(() => { setInterval(() => undefined, 1000) })
     return () => h('div')
@@ -97,6 +110,28 @@ describe('the reply fuzzer', () => {
         ...rows.value.map((r) => h(RichText, { html: r.image })),
         h('button', { class: ['van-button', busy.value && 'van-button--loading'], onClick: load }, '刷新'),
       ])
+    })
+    await expect(fuzzPage(t, { seed: 11, runs: 20 })).resolves.toBeUndefined()
+  }, 60_000)
+
+  it('passes a button that ignores taps through its toast until the page goes back', async () => {
+    const t = target('/pages/ucenter/order/afterInfo', () => {
+      const nav = useNav()
+      const busy = ref(false)
+      const send = async () => {
+        if (busy.value) return
+        busy.value = true
+        try {
+          const res = await ask()
+          if (record(res).code !== 1) return
+          feedback.toast('已取消申请')
+          await new Promise((r) => setTimeout(r, 2000))
+          nav.back(1)
+        } catch { /* told */ } finally {
+          busy.value = false
+        }
+      }
+      return () => h('button', { class: ['van-button', busy.value && 'van-button--loading'], onClick: () => void send() }, '取消申请')
     })
     await expect(fuzzPage(t, { seed: 11, runs: 20 })).resolves.toBeUndefined()
   }, 60_000)

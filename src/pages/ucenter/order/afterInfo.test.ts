@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
-import { deferred } from '@/test/helpers'
+import { deferred, tick } from '@/test/helpers'
 import { probePages } from '@/test/probes'
 
 const PAGE = '/pages/ucenter/order/afterInfo'
@@ -16,7 +16,7 @@ probePages([ORDER])
 beforeAll(async () => { await import('./afterInfo.vue') })
 
 let m: Mounted | undefined
-afterEach(() => { m?.unmount(); m = undefined })
+afterEach(() => { vi.useRealTimers(); m?.unmount(); m = undefined })
 
 const ADDRESS = {
   receiveName: '聚宝斋 李掌柜', receivePhone: '13900000003', receiveProvince: '浙江省', receiveCity: '杭州市', receiveDistrict: '上城区', receiveAddr: '河坊街218号',
@@ -207,16 +207,22 @@ describe('cancelling', () => {
   it('asks "确认取消申请吗", sends once, then goes back when "已取消申请" has closed', async () => {
     const gate = deferred<unknown>()
     await openInfo({ [RECORD]: okRecord({ backStatus: 1 }), [CANCEL]: () => gate.promise })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     $('[data-cancel]')!.click()
     $('[data-cancel]')!.click()
-    await m!.settle()
+    await tick()
     expect(m!.fakes.feedback.modals.map((o) => [o.content, o.confirmColor])).toEqual([['确认取消申请吗', '#811C28']])
     expect(m!.server.sent(CANCEL).map((c) => c.body.id)).toEqual(['94'])
     gate.release({ code: 1, desc: 'ok' })
-    await m!.settle()
+    await tick()
     expect(toasts()).toEqual(['已取消申请'])
-    await new Promise((r) => setTimeout(r, 2050))
-    await m!.settle()
+    // While the toast shows, the button stays busy and a tap asks nothing again.
+    $('[data-cancel]')!.click()
+    await tick(1999)
+    expect(m!.fakes.feedback.modals).toHaveLength(1)
+    expect(m!.server.sent(CANCEL)).toHaveLength(1)
+    expect(m!.topPath()).toBe(PAGE)
+    await tick(1)
     expect(m!.topPath()).toBe(ORDER)
   })
 

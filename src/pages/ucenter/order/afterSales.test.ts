@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { deferred } from '@/test/helpers'
+import { deferred, tick } from '@/test/helpers'
 import { picture, uploadBody, type PendingUpload } from '@/test/mediaFakes'
 import { probePages } from '@/test/probes'
 
@@ -15,7 +15,7 @@ probePages([LIST])
 beforeAll(async () => { await import('./afterSales.vue') })
 
 let m: Mounted | undefined
-afterEach(() => { m?.unmount(); m = undefined })
+afterEach(() => { vi.useRealTimers(); m?.unmount(); m = undefined })
 
 const CAUSES = { '商品与描述不符': 1, '商品破损/有瑕疵': 2, '其他原因': 6 }
 const NO_RECORD = { code: 0, desc: '售后信息不存在', data: null }
@@ -179,11 +179,16 @@ describe('the after-sales form: submitting', () => {
     await openForm()
     await held('p0')
     await chooseReason('其他原因')
-    await tap('[data-apply]')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    $('[data-apply]')!.click()
+    await tick()
     expect(toasts()).toEqual(['申请成功'])
+    // taps while the toast shows send nothing more
+    $('[data-apply]')!.click()
+    await tick(1999)
+    expect(m!.server.sent(APPLY)).toHaveLength(1)
     expect(m!.topPath()).toBe(PAGE)
-    await new Promise((r) => setTimeout(r, 2050))
-    await m!.settle()
+    await tick(1)
     expect(m!.topPath()).toBe(LIST)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
-import { deferred } from '@/test/helpers'
+import { deferred, tick } from '@/test/helpers'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
 import { events } from '@/platform/events'
@@ -129,10 +129,6 @@ describe('deciding', () => {
     await openPage({ [AUDIT]: () => gate.promise })
     await type('不符')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const tick = async (ms = 0) => {
-      await vi.advanceTimersByTimeAsync(ms)
-      for (let i = 0; i < 10; i++) { await stack.pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
-    }
     $('[data-refuse]')!.click()
     $('[data-refuse]')!.click()
     await tick()

@@ -8,6 +8,7 @@ import { AVATAR_CROPPER } from '@/common/router/routes'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { pageReady, quietNeighbours } from '@/pages/login/testing'
+import { tick } from '@/test/helpers'
 import { seedUsers } from '../../../../devserver/data/users'
 
 vi.mock('@/pages/common/cropper', async () => (await import('@/test/cropperFake')).cropperModule)
@@ -143,6 +144,16 @@ describe('settings: gender', () => {
 })
 
 describe('settings: cache and version', () => {
+  // A device's answer is outside input: one that is no number must not break the page.
+  it.each([
+    ['an object without a primitive value', Object.create(null)],
+    ['a symbol', Symbol('size')],
+    ['a text', 'abc'],
+  ])('shows "0B" for a cache size that is %s', async (_what, size) => {
+    await openSettings({ as: seedUsers.buyer, cacheBytes: size as unknown as number })
+    expect(cell('cache')).toBe('0B')
+  })
+
   it('clears the cache once per tap, then says so and reads the size again', async () => {
     await openSettings({ as: seedUsers.buyer, cacheBytes: 2 * 1048576 })
     expect(cell('cache')).toBe('2.00MB')
@@ -201,10 +212,6 @@ describe('settings: signing out', () => {
 })
 
 describe('settings: a guest', () => {
-  async function tick(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 10; i++) { await stack.pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
-  }
   async function openAsGuest() {
     m = await mountApp({ devserver: true })
     // A guest's tab opens the login page at once; back from it, the settings button is there.

@@ -184,7 +184,8 @@ describe('the pay-password sheet', () => {
     await keys('123456')
     expect(sheetShown()).toBe(false)
     expect(m.fakes.feedback.modals.filter((o) => o.content === DONE)).toHaveLength(0)
-    if (m.topPath() !== WITHDRAWAL) return
+    // Neither opens another page: the form stays for another try.
+    expect(m.topPath()).toBe(WITHDRAWAL)
     m.server.routes[BALANCE_OUT] = { code: 1, desc: '', data: null }
     await tap('[data-pay]')
     expect(dots(m.top())).toBe(0)

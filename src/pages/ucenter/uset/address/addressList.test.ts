@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
-import { pageReady } from '@/pages/login/testing'
+import { pageReady, tokenIssuedTo } from '@/pages/login/testing'
+import { tick } from '@/test/helpers'
 import * as stack from '@/common/router/stack'
 
 const LIST = '/pages/ucenter/uset/address/addressList'
@@ -32,7 +33,8 @@ describe('address list: what it shows', () => {
     await openList()
     expect(m!.server.sent('/cust/check_login')).toHaveLength(1)
     expect(m!.server.sent(GET)).toHaveLength(1)
-    expect(m!.server.sent(GET)[0].headers.authorization).toBeTruthy()
+    // the buyer's own token, as the stand-in issued it
+    expect(m!.server.sent(GET)[0].headers.authorization).toBe(tokenIssuedTo(m!, '13800000001'))
     expect(rows().map((r) => r.getAttribute('data-address'))).toEqual(['1', '3', '2'])
     const first = rows()[0]
     expect(first.querySelector('.address-row__who')!.textContent).toBe('林晓明 13800000001')
@@ -123,10 +125,6 @@ describe('address list: a lapsed sign-in', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     stack.open(LIST)
     await tick()
-  }
-  async function tick(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 10; i++) { await stack.pagesLoaded(); await vi.advanceTimersByTimeAsync(0) }
   }
 
   it('shows "登录超时" once and opens one login page 2000 ms later', async () => {
