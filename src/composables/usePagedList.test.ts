@@ -40,6 +40,29 @@ describe('usePagedList', () => {
     expect(l.tab().loading).toBe(false)
   })
 
+  // keepRows hands the shown rows to the new round, so a held reply of the old one would land in them.
+  it.each([
+    ['before', 'old first'],
+    ['after', 'new first'],
+  ])('keepRows: a held reply of the old round landing %s the new first page is dropped', async (_, order) => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: string }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const first = l.loadMore()
+    calls[0].resolve(pageOf(0, 3, [{ id: 'shown' }]))
+    await first
+    const held = l.loadMore()
+    l.reset(undefined, { keepRows: true })
+    expect(l.tab().rows).toEqual([{ id: 'shown' }])
+    const fresh = l.loadMore()
+    const landOld = async () => { calls[1].resolve(pageOf(1, 3, [{ id: 'old page 1' }])); await held }
+    const landNew = async () => { calls[2].resolve(pageOf(0, 3, [{ id: 'new page 0' }])); await fresh }
+    if (order === 'old first') { await landOld(); await landNew() } else { await landNew(); await landOld() }
+    expect(l.tab().rows).toEqual([{ id: 'new page 0' }])
+    expect(l.tab().page).toBe(1)
+    expect(l.tab().loading).toBe(false)
+  })
+
   it('asks a failed page again, and a page with code 0 shows desc without moving on', async () => {
     const f = installFakes()
     const asked: number[] = []
