@@ -88,6 +88,40 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList: pages asked together', () => {
+  it('asks both at once, takes them in page order, and the counter goes on after them', async () => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: number }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const both = l.loadPages(2)
+    await Promise.resolve()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve(pageOf(1, 3, [{ id: 1 }]))
+    calls[0].resolve(pageOf(0, 3, [{ id: 0 }]))
+    await both
+    expect(l.tab().rows.map((r) => r.id)).toEqual([0, 1])
+    expect(l.tab().page).toBe(2)
+    expect(l.tab().loading).toBe(false)
+  })
+
+  it('drops both replies of an older round', async () => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: string }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const old = l.loadPages(2)
+    await Promise.resolve()
+    l.reset()
+    const fresh = l.loadMore()
+    calls[2].resolve(pageOf(0, 3, [{ id: 'new' }]))
+    await fresh
+    calls[0].resolve(pageOf(0, 3, [{ id: 'old 0' }]))
+    calls[1].resolve(pageOf(1, 3, [{ id: 'old 1' }]))
+    await old
+    expect(l.tab().rows).toEqual([{ id: 'new' }])
+    expect(l.tab().page).toBe(1)
+  })
+})
+
 describe('sanitizeHtml', () => {
   it.each([
     ['<p style="color:red">青花</p><img src="a.png" width="300">', '<p style="color:red">青花</p><img src="a.png" width="300">'],

@@ -1,0 +1,55 @@
+// A list whose pages do not fill its view (a short page on a tall phone) never gets a
+// reach-bottom: there is nothing to scroll. So after a page lands and the list has more,
+// the views of its page are asked: one whose content changed with it (the rows went
+// there) and that still shows its end asks the list's next page. Only a page that came
+// moves this on, so a page that failed waits for the user's next reach-bottom or tap.
+import { nextTick, type InjectionKey } from 'vue'
+
+export interface ListView {
+  /** the scrolling element (a page body, a swiper pane) */
+  el(): HTMLElement | null | undefined
+  /** how near its end still counts as reached, as its reach-bottom counts it */
+  margin: number
+}
+
+export interface ListViews {
+  /** a view of the page; returns its removal */
+  add(view: ListView): () => void
+  /** a page of a list has landed and there is more; `more` asks the next one */
+  landed(more: () => void): void
+}
+
+export const LIST_VIEWS: InjectionKey<ListViews> = Symbol('listViews')
+
+/** Laid out (a hidden page is not), and its end within `margin` of the view's bottom. */
+export function endInView(el: HTMLElement, margin: number): boolean {
+  return el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - margin
+}
+
+/** The views of one page (its host provides them to the page). */
+export function createListViews(): ListViews {
+  const views = new Set<ListView>()
+  return {
+    add(view) {
+      views.add(view)
+      return () => { views.delete(view) }
+    },
+    landed(more) {
+      // Heights now, before the rows are drawn: the view that grows is where they went.
+      const before = new Map<ListView, number>()
+      for (const v of views) {
+        const el = v.el()
+        if (el) before.set(v, el.scrollHeight)
+      }
+      void nextTick(() => {
+        for (const [v, h] of before) {
+          const el = v.el()
+          if (el && el.scrollHeight !== h && endInView(el, v.margin)) {
+            more()
+            return
+          }
+        }
+      })
+    },
+  }
+}
