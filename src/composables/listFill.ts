@@ -1,7 +1,7 @@
 // A list whose pages do not fill its view (a short page on a tall phone) never gets a
 // reach-bottom: there is nothing to scroll. So after a page lands and the list has more,
-// the views of its page are asked: one whose content changed with it (the rows went
-// there) and that still shows its end asks the list's next page. Only a page that came
+// the views of its page are asked: the one its rows went into, if it still shows its
+// end, asks the list's next page. Only a page that came
 // moves this on, so a page that failed waits for the user's next reach-bottom or tap.
 import { nextTick, type InjectionKey } from 'vue'
 
@@ -26,6 +26,9 @@ export function endInView(el: HTMLElement, margin: number): boolean {
   return el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - margin
 }
 
+/** How much a view holds: its elements (its height may stay put, a list of min-height 100%). */
+const size = (el: HTMLElement) => el.getElementsByTagName('*').length
+
 /** The views of one page (its host provides them to the page). */
 export function createListViews(): ListViews {
   const views = new Set<ListView>()
@@ -35,20 +38,20 @@ export function createListViews(): ListViews {
       return () => { views.delete(view) }
     },
     landed(more) {
-      // Heights now, before the rows are drawn: the view that grows is where they went.
+      // What each view holds now, before the rows are drawn: the view they go into is the
+      // innermost one that changes (a pane inside the page body, not the body itself).
       const before = new Map<ListView, number>()
       for (const v of views) {
         const el = v.el()
-        if (el) before.set(v, el.scrollHeight)
+        if (el) before.set(v, size(el))
       }
       void nextTick(() => {
-        for (const [v, h] of before) {
+        const changed = [...before].flatMap(([v, n]) => {
           const el = v.el()
-          if (el && el.scrollHeight !== h && endInView(el, v.margin)) {
-            more()
-            return
-          }
-        }
+          return el && size(el) !== n ? [{ el, margin: v.margin }] : []
+        })
+        const inner = changed.filter((a) => !changed.some((b) => b !== a && a.el.contains(b.el)))
+        if (inner.some((a) => endInView(a.el, a.margin))) more()
       })
     },
   }
