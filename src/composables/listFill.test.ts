@@ -58,6 +58,8 @@ const LISTS: Record<string, ListCase> = {
   'follows (bare arrays, up to an empty page)': { url: '/pages/custinfo/followList?id=5', path: '/public/find/get_guanzhu_cust_list', reply: bare, pages: ['0', '1', '2'] },
   'the balance ledger (two pages at once)': { url: '/pages/ucenter/wallet/walletDetail', path: '/cust/get_cust_zhanghu_list', reply: paged, pages: ['0', '1', '2'] },
   'system notices (a short page the last)': { url: '/pages/notice/sysNotice', path: '/cust/get_notice_list', reply: notices, pages: ['0', '1', '2'] },
+  'the auction tab': { url: '/pages/auction/auction', path: '/public/get_public_auction_list', reply: paged, pages: ['0', '1', '2'] },
+  'the collections': { url: '/pages/ucenter/collect/collect', path: '/cust/get_collect_list', reply: paged, pages: ['0', '1', '2'] },
   'the buyer\'s orders (a swiper pane)': {
     url: '/pages/ucenter/order/orderlist', path: '/cust/get_buy_auction_list',
     reply: orderPages(3, { header: 'avatar/3.svg', custName: '聚宝斋' }), mine: (b) => b.orderStatus === '3', pages: ['0', '1', '2'],

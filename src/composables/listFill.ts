@@ -26,9 +26,6 @@ export function endInView(el: HTMLElement, margin: number): boolean {
   return el.clientHeight > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - margin
 }
 
-/** How much a view holds: its elements (its height may stay put, a list of min-height 100%). */
-const size = (el: HTMLElement) => el.getElementsByTagName('*').length
-
 /** The views of one page (its host provides them to the page). */
 export function createListViews(): ListViews {
   const views = new Set<ListView>()
@@ -38,19 +35,25 @@ export function createListViews(): ListViews {
       return () => { views.delete(view) }
     },
     landed(more) {
-      // What each view holds now, before the rows are drawn: the view they go into is the
-      // innermost one that changes (a pane inside the page body, not the body itself).
-      const before = new Map<ListView, number>()
-      for (const v of views) {
+      // The view the rows go into is the innermost one that gains elements when they are
+      // drawn (a pane inside the page body, not the body itself). Heights would not tell:
+      // a list of min-height 100% keeps its height, and the footer's spinner goes as rows come.
+      const added = (rs: MutationRecord[]) => rs.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1))
+      const watched = [...views].flatMap((v) => {
         const el = v.el()
-        if (el) before.set(v, size(el))
-      }
+        if (!el || typeof MutationObserver === 'undefined') return []
+        const w = { el, margin: v.margin, grew: false, mo: null as MutationObserver | null }
+        w.mo = new MutationObserver((rs) => { if (added(rs)) w.grew = true })
+        w.mo.observe(el, { childList: true, subtree: true })
+        return [w]
+      })
       void nextTick(() => {
-        const changed = [...before].flatMap(([v, n]) => {
-          const el = v.el()
-          return el && size(el) !== n ? [{ el, margin: v.margin }] : []
+        const grew = watched.filter((w) => {
+          if (w.mo && added(w.mo.takeRecords())) w.grew = true
+          w.mo?.disconnect()
+          return w.grew
         })
-        const inner = changed.filter((a) => !changed.some((b) => b !== a && a.el.contains(b.el)))
+        const inner = grew.filter((a) => !grew.some((b) => b !== a && a.el.contains(b.el)))
         if (inner.some((a) => endInView(a.el, a.margin))) more()
       })
     },
