@@ -12,19 +12,20 @@ probePages(['/pages/index/index'])
 
 // jsdom lays nothing out: a view (the page body, a swiper pane) is `view.height` high and
 // its content 10 px for every element in it, so each page of rows makes it taller.
-const view = { height: 0 }
+const view = { height: 0, pane: undefined as number | undefined }
 const VIEWS = '.page-body, .tab-swiper-pane'
 let io: ReturnType<typeof installIntersectionObserver>
 beforeEach(() => {
   io = installIntersectionObserver()
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true, get(this: HTMLElement) { return this.matches(VIEWS) ? view.height : 0 },
+    configurable: true, get(this: HTMLElement) { return !this.matches(VIEWS) ? 0 : this.matches('.tab-swiper-pane') ? view.pane ?? view.height : view.height },
   })
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true, get(this: HTMLElement) { return this.matches(VIEWS) ? this.querySelectorAll('*').length * 10 : 0 },
   })
 })
 afterEach(() => {
+  view.pane = undefined
   io.restore()
   delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
   delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight
@@ -106,5 +107,12 @@ describe('a list that does not fill its view', () => {
     if (pane) await reachPaneBottom(m!, io, pane)
     else await m!.reachBottom()
     expect(asked(c)).toEqual(['0', '1', '2', '2'])
+  })
+
+  it.each(Object.entries(LISTS).filter(([, c]) => c.mine))('%s: a full pane asks no more, however short the page body around it', async (_, c) => {
+    view.height = 100000
+    view.pane = 10
+    await openList(c)
+    expect(asked(c)).toEqual(['0'])
   })
 })
