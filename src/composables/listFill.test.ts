@@ -7,6 +7,7 @@ import { probePages } from '@/test/probes'
 import { orderPages } from '@/test/orderFixtures'
 import { installIntersectionObserver } from '@/test/intersection'
 import { reachPaneBottom } from '@/test/helpers'
+import { SETTLE_MS } from './listFill'
 
 probePages(['/pages/index/index'])
 
@@ -70,10 +71,20 @@ const LISTS: Record<string, ListCase> = {
   },
 }
 
+/** Until no call has gone out for a while: each view is judged a little after its rows came. */
+async function quiet() {
+  for (let last = -1; m!.server.calls.length !== last;) {
+    last = m!.server.calls.length
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 30))
+    await m!.settle()
+  }
+}
+
 async function openList(c: ListCase, reply: FakeReply = c.reply) {
   m = await mountApp({ storage: { token: 'tok' }, routes: { [c.path]: reply } })
   await m.open(c.url)
   expect(m.topPath()).toBe(c.url.split('?')[0])
+  await quiet()
 }
 const asked = (c: ListCase) => m!.server.sent(c.path).filter((s) => !c.mine || c.mine(s.body)).map((s) => s.body.page)
 
@@ -100,12 +111,11 @@ describe('a list that does not fill its view', () => {
     }
     await openList(c, reply)
     expect(asked(c)).toEqual(['0', '1', '2'])
-    await m!.settle()
-    expect(asked(c)).toEqual(['0', '1', '2'])
     // The user's reach-bottom asks it again: the page's own, or the shown pane's sentinel.
     const pane = m!.top().querySelector<HTMLElement>('.tab-swiper-pane')
     if (pane) await reachPaneBottom(m!, io, pane)
     else await m!.reachBottom()
+    await quiet()
     expect(asked(c)).toEqual(['0', '1', '2', '2'])
   })
 

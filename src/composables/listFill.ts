@@ -8,9 +8,15 @@ import { nextTick, type InjectionKey } from 'vue'
 export interface ListView {
   /** the scrolling element (a page body, a swiper pane) */
   el(): HTMLElement | null | undefined
-  /** how near its end still counts as reached, as its reach-bottom counts it */
-  margin: number
+  /** laid out, and its own reach-bottom can never come as it stands */
+  stuck(el: HTMLElement): boolean
 }
+
+/**
+ * How long the rows are given to settle before the view is judged: the swipers that take
+ * the shown pane's height measure it 50 to 100 ms after a page has come.
+ */
+export const SETTLE_MS = 150
 
 export interface ListViews {
   /** a view of the page; returns its removal */
@@ -42,20 +48,20 @@ export function createListViews(): ListViews {
       const watched = [...views].flatMap((v) => {
         const el = v.el()
         if (!el || typeof MutationObserver === 'undefined') return []
-        const w = { el, margin: v.margin, grew: false, mo: null as MutationObserver | null }
+        const w = { el, view: v, grew: false, mo: null as MutationObserver | null }
         w.mo = new MutationObserver((rs) => { if (added(rs)) w.grew = true })
         w.mo.observe(el, { childList: true, subtree: true })
         return [w]
       })
-      void nextTick(() => {
+      void nextTick(() => setTimeout(() => {
         const grew = watched.filter((w) => {
           if (w.mo && added(w.mo.takeRecords())) w.grew = true
           w.mo?.disconnect()
           return w.grew
         })
         const inner = grew.filter((a) => !grew.some((b) => b !== a && a.el.contains(b.el)))
-        if (inner.some((a) => endInView(a.el, a.margin))) more()
-      })
+        if (inner.some((a) => a.view.stuck(a.el))) more()
+      }, SETTLE_MS))
     },
   }
 }
