@@ -1,8 +1,8 @@
 // A list whose pages do not fill its view (a short page on a tall phone) never gets a
 // reach-bottom: there is nothing to scroll. So after a page lands and the list has more,
-// the views of its page are asked: the one its rows went into, if it still shows its
-// end, asks the list's next page. Only a page that came
-// moves this on, so a page that failed waits for the user's next reach-bottom or tap.
+// the views of its page are asked: the one its rows went into, if its own reach-bottom
+// still cannot come, asks the list's next page. Only a page that came moves this on, so
+// a page that failed waits for the user's next reach-bottom or tap.
 import { nextTick, type InjectionKey } from 'vue'
 
 export interface ListView {
@@ -45,19 +45,19 @@ export function createListViews(): ListViews {
       // drawn (a pane inside the page body, not the body itself). Heights would not tell:
       // a list of min-height 100% keeps its height, and the footer's spinner goes as rows come.
       const added = (rs: MutationRecord[]) => rs.some((r) => Array.from(r.addedNodes).some((n) => n.nodeType === 1))
-      const watched = [...views].flatMap((v) => {
-        const el = v.el()
+      const watched = [...views].flatMap((view) => {
+        const el = view.el()
         if (!el || typeof MutationObserver === 'undefined') return []
-        const w = { el, view: v, grew: false, mo: null as MutationObserver | null }
-        w.mo = new MutationObserver((rs) => { if (added(rs)) w.grew = true })
-        w.mo.observe(el, { childList: true, subtree: true })
-        return [w]
+        const seen = { grew: false }
+        const mo = new MutationObserver((rs) => { if (added(rs)) seen.grew = true })
+        mo.observe(el, { childList: true, subtree: true })
+        return [{ el, view, mo, seen }]
       })
       void nextTick(() => setTimeout(() => {
-        const grew = watched.filter((w) => {
-          if (w.mo && added(w.mo.takeRecords())) w.grew = true
-          w.mo?.disconnect()
-          return w.grew
+        const grew = watched.filter(({ mo, seen }) => {
+          if (added(mo.takeRecords())) seen.grew = true
+          mo.disconnect()
+          return seen.grew
         })
         const inner = grew.filter((a) => !grew.some((b) => b !== a && a.el.contains(b.el)))
         if (inner.some((a) => a.view.stuck(a.el))) more()
