@@ -1,7 +1,7 @@
 // Fans, follows and profiles in a real browser, as the buyer: his own fans from the
 // user centre, following one back, and on through 老周's fans to his own profile.
 import { describe, expect, it } from 'vitest'
-import { openApp, signIn, tap, useJourneys, waitRoute } from './harness'
+import { devCall, nav, openApp, signIn, tap, useJourneys, waitRoute } from './harness'
 import { onTop, toBottom } from './steps'
 
 const j = useJourneys()
@@ -45,5 +45,25 @@ describe('profiles, fans and follows', () => {
     await tap(p, onTop(PROFILE, '[data-tab-index="1"]'))
     await p.locator(onTop(PROFILE, '[data-pane="1"] [data-appraisal]')).first().tap()
     await waitRoute(p, '/pages/identification/apprInfo')
+  })
+
+  it('on a tall phone, a fans list whose first page leaves room asks the second by itself', async () => {
+    const p = j.page
+    const FANS_LIST = '/public/find/get_fans_cust_list'
+    const fansCalls = async (): Promise<number> => (await devCall('/__dev/calls'))[FANS_LIST] ?? 0
+    await p.setViewportSize({ width: 430, height: 932 })
+    await openApp(p, { token: await signIn('13800000001') })
+    await waitRoute(p, '/pages/index/index')
+    // 聚宝斋 has 25 fans, ten a page: ten rows leave the screen half empty
+    await nav(p, 'open', `${PROFILE}?id=3`)
+    await waitRoute(p, PROFILE)
+    await tap(p, onTop(PROFILE, '[data-link="fans"]'))
+    await waitRoute(p, FANS)
+    await expect.poll(() => p.locator(onTop(FANS, '.user-row')).count()).toBe(20)
+    // twenty fill it: no third page until the user scrolls
+    await p.waitForTimeout(300)
+    expect(await fansCalls()).toBe(2)
+    await toBottom(p, FANS)
+    await expect.poll(() => p.locator(onTop(FANS, '.user-row')).count()).toBe(25)
   })
 })

@@ -40,6 +40,29 @@ describe('usePagedList', () => {
     expect(l.tab().loading).toBe(false)
   })
 
+  // keepRows hands the shown rows to the new round, so a held reply of the old one would land in them.
+  it.each([
+    ['before', 'old first'],
+    ['after', 'new first'],
+  ])('keepRows: a held reply of the old round landing %s the new first page is dropped', async (_, order) => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: string }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const first = l.loadMore()
+    calls[0].resolve(pageOf(0, 3, [{ id: 'shown' }]))
+    await first
+    const held = l.loadMore()
+    l.reset(undefined, { keepRows: true })
+    expect(l.tab().rows).toEqual([{ id: 'shown' }])
+    const fresh = l.loadMore()
+    const landOld = async () => { calls[1].resolve(pageOf(1, 3, [{ id: 'old page 1' }])); await held }
+    const landNew = async () => { calls[2].resolve(pageOf(0, 3, [{ id: 'new page 0' }])); await fresh }
+    if (order === 'old first') { await landOld(); await landNew() } else { await landNew(); await landOld() }
+    expect(l.tab().rows).toEqual([{ id: 'new page 0' }])
+    expect(l.tab().page).toBe(1)
+    expect(l.tab().loading).toBe(false)
+  })
+
   it('asks a failed page again, and a page with code 0 shows desc without moving on', async () => {
     const f = installFakes()
     const asked: number[] = []
@@ -62,6 +85,40 @@ describe('usePagedList', () => {
     await l.loadMore('a')
     expect(l.tab('a').rows.length).toBe(2)
     expect(l.tab('b').rows.length).toBe(1)
+  })
+})
+
+describe('usePagedList: pages asked together', () => {
+  it('asks both at once, takes them in page order, and the counter goes on after them', async () => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: number }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const both = l.loadPages(2)
+    await Promise.resolve()
+    expect(calls).toHaveLength(2)
+    calls[1].resolve(pageOf(1, 3, [{ id: 1 }]))
+    calls[0].resolve(pageOf(0, 3, [{ id: 0 }]))
+    await both
+    expect(l.tab().rows.map((r) => r.id)).toEqual([0, 1])
+    expect(l.tab().page).toBe(2)
+    expect(l.tab().loading).toBe(false)
+  })
+
+  it('drops both replies of an older round', async () => {
+    installFakes()
+    const calls: ReturnType<typeof deferred<CallOutcome>>[] = []
+    const l = usePagedList<{ id: string }>({ fetch: () => { const d = deferred<CallOutcome>(); calls.push(d); return d.promise } })
+    const old = l.loadPages(2)
+    await Promise.resolve()
+    l.reset()
+    const fresh = l.loadMore()
+    calls[2].resolve(pageOf(0, 3, [{ id: 'new' }]))
+    await fresh
+    calls[0].resolve(pageOf(0, 3, [{ id: 'old 0' }]))
+    calls[1].resolve(pageOf(1, 3, [{ id: 'old 1' }]))
+    await old
+    expect(l.tab().rows).toEqual([{ id: 'new' }])
+    expect(l.tab().page).toBe(1)
   })
 })
 

@@ -1,7 +1,8 @@
-import { reactive, shallowRef } from 'vue'
+import { getCurrentInstance, inject, reactive, shallowRef } from 'vue'
 import type { CallOutcome } from '@/common/api/call'
 import { codeOf, descOf } from '@/common/utils'
 import { toast } from '@/platform/feedback'
+import { LIST_VIEWS } from './listFill'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
@@ -68,7 +69,8 @@ export function readShortPage<T>(size: number) {
 /**
  * One paged list, or one per tab (`key`). A tab with a request out is not asked again;
  * a reply from an older round (after reset) is dropped; a failed page is asked again
- * next time; the loading mark is cleared however the call ends.
+ * next time; the loading mark is cleared however the call ends. Inside a page, a list
+ * that does not yet fill its view asks its next page by itself (listFill).
  */
 export function usePagedList<T>(opts: PagedListOptions<T>) {
   const first = opts.firstPage ?? 0
@@ -78,6 +80,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   // Tabs whose rows still show an older round until the new first page replaces them.
   const stale: Record<string, boolean> = {}
   const current = shallowRef('')
+  // The views of the page the list is drawn in, to fill them on a tall screen.
+  const views = getCurrentInstance() ? inject(LIST_VIEWS, null) : null
 
   function tab(key = current.value): PagedTab<T> {
     if (!tabs[key]) {
@@ -85,6 +89,42 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       rounds[key] = 0
     }
     return tabs[key]
+  }
+
+  /**
+   * One reply of page `page` of a tab of the current round: its rows taken in, the counter
+   * moved on. False when it brought no page (failed, refused: asked again next time).
+   */
+  function land(key: string, t: PagedTab<T>, out: CallOutcome, page: number): boolean {
+    // failed: the request layer told the user; the same page is asked next time
+    if (out.kind === 'failed') return false
+    const r = out.kind === 'ok' ? (read(out.reply, page) as PageResult<T> | null) : null
+    if (!r) {
+      const desc = descOf(out.reply)
+      if (opts.showDesc !== false && desc) toast(desc)
+      return false
+    }
+    if (stale[key]) {
+      t.rows.splice(0, t.rows.length, ...(r.rows as never[]))
+      stale[key] = false
+    } else {
+      t.rows.push(...(r.rows as never[]))
+    }
+    t.loaded = true
+    // An empty page that is not the end: the counter stays, and the next bottom asks it again.
+    if (opts.askEmptyAgain && !r.rows.length) return false
+    t.page = page + 1
+    t.end = r.end
+    return true
+  }
+
+  /** After a page that came: while the list shows its end with more to come, the next page. */
+  function fill(key: string, round: number): void {
+    const t = tabs[key]
+    if (!views || !t || t.end || rounds[key] !== round) return
+    views.landed(() => {
+      if (rounds[key] === round) void loadMore(key)
+    })
   }
 
   /** Ask for the next page of a tab; resolves once its reply is handled. */
@@ -95,38 +135,58 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const page = t.page
     t.loading = true
     t.state = 'loading'
+    let moved = false
     try {
       const out = await opts.fetch(page, key)
       if (rounds[key] !== round) return
-      // failed: the request layer told the user; the same page is asked next time
-      if (out.kind === 'failed') return
-      const r = out.kind === 'ok' ? (read(out.reply, page) as PageResult<T> | null) : null
-      if (!r) {
-        const desc = descOf(out.reply)
-        if (opts.showDesc !== false && desc) toast(desc)
-        return
-      }
-      if (stale[key]) {
-        t.rows.splice(0, t.rows.length, ...(r.rows as never[]))
-        stale[key] = false
-      } else {
-        t.rows.push(...(r.rows as never[]))
-      }
-      if (opts.askEmptyAgain && !r.rows.length) {
-        if (stale[key]) t.rows.splice(0, t.rows.length)
-        stale[key] = false
-        t.loaded = true
-        return
-      }
-      t.page = page + 1
-      t.end = r.end
-      t.loaded = true
+      moved = land(key, t, out, page)
     } catch {
       // a fetch that threw is a failed page: asked again next time
     } finally {
       if (rounds[key] === round) {
         t.loading = false
         t.state = t.end ? 'nomore' : 'loadmore'
+        if (moved) fill(key, round)
+      }
+    }
+  }
+
+  /**
+   * Ask the next `count` pages of a tab together (a ledger opens with two), the later ones
+   * `gap` ms after each other. The rows stand in page order whichever reply comes first;
+   * the counter moves past the pages that came up to the first that did not, which is
+   * asked again next time.
+   */
+  async function loadPages(count: number, key = current.value, gap = 0): Promise<void> {
+    const t = tab(key)
+    if (t.loading || t.end) return
+    const round = rounds[key]
+    const start = t.page
+    t.loading = true
+    t.state = 'loading'
+    let moved = false
+    const ask = async (i: number): Promise<CallOutcome> => {
+      if (i && gap) await new Promise((r) => setTimeout(r, gap * i))
+      if (rounds[key] !== round) return { kind: 'failed' }
+      try {
+        return await opts.fetch(start + i, key)
+      } catch {
+        return { kind: 'failed' }
+      }
+    }
+    try {
+      const outs = await Promise.all(Array.from({ length: Math.max(1, count) }, (_, i) => ask(i)))
+      if (rounds[key] !== round) return
+      // Page order: a page after one that did not come is dropped quietly, asked in its turn.
+      for (let i = 0; i < outs.length && !t.end; i++) {
+        if (!land(key, t, outs[i], start + i)) break
+        moved = true
+      }
+    } finally {
+      if (rounds[key] === round) {
+        t.loading = false
+        t.state = t.end ? 'nomore' : 'loadmore'
+        if (moved) fill(key, round)
       }
     }
   }
@@ -168,5 +228,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return tab(key)
   }
 
-  return { tabs, tab, current, select, loadMore, reachEnd, reset, refresh }
+  return { tabs, tab, current, select, loadMore, loadPages, reachEnd, reset, refresh }
 }

@@ -43,5 +43,11 @@ export function useUserList(kind: UserListKind) {
     if (known()) void lists.loadMore()
   })
 
-  return { lists, tab: () => lists.tab('rows'), idKey: k.idKey, follow }
+  /** The first page was refused or never came: a tap asks it again. */
+  const firstFailed = () => !lists.tab().loaded && !lists.tab().loading
+  function retry(): void {
+    if (known()) void lists.loadMore()
+  }
+
+  return { lists, tab: () => lists.tab('rows'), idKey: k.idKey, follow, firstFailed, retry }
 }

@@ -44,12 +44,44 @@ describe('the ledgers: paging', () => {
     expect(m.server.sent(BALANCE_LIST)[0].headers.authorization).toBe('T')
   })
 
-  it('one page: the first bottom answers "没有更多了"', async () => {
+  it('one page: pages 0 and 1 asked together all the same; the first bottom answers "没有更多了"', async () => {
     await openLedger(BALANCE_LEDGER, { [BALANCE_LIST]: pages(1) })
-    expect(asked()).toEqual(['0'])
+    expect(asked()).toEqual(['0', '1'])
+    expect(times()).toEqual(['p0r0', 'p0r1'])
     await m.reachBottom()
-    expect(asked()).toEqual(['0'])
+    expect(asked()).toEqual(['0', '1'])
     expect(toasts()).toEqual(['没有更多了'])
+  })
+
+  it('page 1 is asked before page 0 has answered; rows stand in page order whichever comes first', async () => {
+    const good = pages(3)
+    let release!: () => void
+    const held = new Promise<void>((r) => { release = r })
+    await openLedger(BALANCE_LEDGER, {
+      [BALANCE_LIST]: async (b: Record<string, string>) => { if (b.page === '0') await held; return good(b) },
+    })
+    expect(asked()).toEqual(['0', '1'])
+    expect(times()).toEqual([])
+    release()
+    await m.settle()
+    expect(times()).toEqual(['p0r0', 'p0r1', 'p1r0', 'p1r1'])
+    await m.reachBottom()
+    expect(asked()).toEqual(['0', '1', '2'])
+  })
+
+  it('a failed page 0 drops page 1 too: nothing shown, and they are asked again in turn', async () => {
+    const good = pages(3)
+    let fail = true
+    await openLedger(BALANCE_LEDGER, {
+      [BALANCE_LIST]: (b: Record<string, string>) => (b.page === '0' && fail ? (fail = false, http.status(500)) : good(b)),
+    })
+    expect(times()).toEqual([])
+    await m.reachBottom()
+    expect(asked()).toEqual(['0', '1', '0'])
+    expect(times()).toEqual(['p0r0', 'p0r1'])
+    await m.reachBottom()
+    expect(asked()).toEqual(['0', '1', '0', '1'])
+    expect(times()).toHaveLength(4)
   })
 
   it('a failed page is asked again at the next bottom, not skipped', async () => {

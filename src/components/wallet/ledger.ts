@@ -4,7 +4,6 @@ import { onPageLoad, onReachBottom } from '@/common/router/page'
 import { callApi } from '@/common/api/call'
 import type { LedgerType } from '@/common/types'
 import { text } from '@/common/utils'
-import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const BALANCE_TITLES: ReadonlyMap<string, string> = new Map([
@@ -67,21 +66,11 @@ export function useLedger(kind: LedgerKind) {
   })
   const tab = list.tab()
 
-  async function loadPage() {
-    await list.loadMore()
-  }
+  // The first two pages in one round trip, the second 5 ms after the first, whatever the
+  // first holds: a ledger of one page answers page 1 empty, which ends it.
+  onPageLoad(() => list.loadPages(2, undefined, 5))
 
-  onPageLoad(async () => {
-    // The first two pages are asked for at once when the first says there is more.
-    await loadPage()
-    if (!tab.end && tab.loaded) void loadPage()
-  })
-
-  onReachBottom(() => {
-    if (tab.loading) return
-    if (tab.end) { toast('没有更多了'); return }
-    void loadPage()
-  })
+  onReachBottom(() => list.reachEnd())
 
   const rows = (): LedgerRow[] => tab.rows.map((r) => ({
     title: ledgerTitle(kind.titles, r.type),

@@ -120,6 +120,19 @@ describe('user profile: posts and paging', () => {
   })
 })
 
+describe('user profile: the introduction', () => {
+  it.each([
+    ['an expert\'s, written as markup, as its text', 2, '<p>擅长<b>明清瓷器</b></p><p>从业&nbsp;20年</p>', '个人简介:擅长明清瓷器 从业 20年'],
+    ['a user\'s own, exactly as typed', 0, '喜欢<b>瓷器</b> 1 < 2', '个人简介:喜欢<b>瓷器</b> 1 < 2'],
+    ['an expert\'s of markup only', 2, '<p><br></p>', '个人简介:无'],
+  ])('%s', async (_what, masterId, content, shown) => {
+    const card = { code: 1, desc: '', data: { name: '王守谦', header: 'avatar/2.svg', status: 0, fesi: 1, guanzhu: 2, masterId, content } }
+    await open('5', { devserver: true, routes: fakeRoutes({ [CARD]: card }) })
+    expect($('.ci-intro')!.textContent).toBe(shown)
+    expect($('.ci-intro b')).toBeNull()
+  })
+})
+
 describe('user profile: follow', () => {
   it.each([
     ['code 1 re-reads the card', { code: 1, desc: '关注成功', data: { status: 1 } }, 2, []],

@@ -79,6 +79,12 @@ export function useCustInfo() {
     if (known()) lists.reachEnd(shownTab())
   }
 
+  /** A tab whose first page was refused or never came: a tap asks it again. */
+  const firstFailed = (k: ProfileTab): boolean => !lists.tab(k).loaded && !lists.tab(k).loading
+  function retry(k: ProfileTab): void {
+    if (known()) void lists.loadMore(k)
+  }
+
   const links = {
     fans: () => buildUrl('./fansList', { id: s.id }),
     follows: () => buildUrl('./followList', { id: s.id }),
@@ -89,7 +95,7 @@ export function useCustInfo() {
   onReachBottom(() => reachBottom())
 
   return {
-    s, lists, follow, listPosition, links, shownTab, onScrolled, reachBottom, loadCard,
+    s, lists, follow, listPosition, links, shownTab, onScrolled, reachBottom, loadCard, firstFailed, retry,
     open: (url: string) => nav.open(url),
     back: () => nav.back(1),
     positionOf: (i: number) => listPosition[PROFILE_TABS[i]] ?? 0,

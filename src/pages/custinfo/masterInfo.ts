@@ -134,6 +134,12 @@ export function useMasterInfo() {
     if (known()) lists.reachEnd(shownTab())
   }
 
+  /** A tab whose first page was refused or never came: a tap asks it again. */
+  const firstFailed = (k: MasterTab): boolean => !lists.tab(k).loaded && !lists.tab(k).loading
+  function retry(k: MasterTab): void {
+    if (known()) void lists.loadMore(k)
+  }
+
   function apprClick(): void {
     if (apprUrl.value) nav.open(apprUrl.value)
   }
@@ -149,7 +155,7 @@ export function useMasterInfo() {
 
   return {
     s, lists, follow, listPosition, links, introText, introCut, masterId, shareInfo, apprUrl,
-    shownTab, onScrolled, reachBottom, getMasterInfo, apprClick,
+    shownTab, onScrolled, reachBottom, getMasterInfo, apprClick, firstFailed, retry,
     changeDescShow: () => { s.mastDescShow = !s.mastDescShow },
     open: (url: string) => nav.open(url),
     back: () => nav.back(1),

@@ -243,6 +243,22 @@ describe('the verdict', () => {
   })
 })
 
+describe('an answer taken', () => {
+  // The popup slides away after a success; its "提交" is still there to be tapped meanwhile.
+  it.each([
+    ['the verdict', VERDICT, async () => { await fillVerdict() }, '[data-submit-verdict]', '[data-verdict-popup]'],
+    ['the return', BACK, async () => { await tap('[data-back]'); await tap('[data-reason="1"]') }, '[data-submit-back]', '[data-back-popup]'],
+  ])('%s: a second tap while the popup closes sends nothing', async (_, path, fill, submit, popup) => {
+    await openTask()
+    await fill()
+    await tap(submit)
+    expect(isOpen(popup)).toBe(false)
+    await tap(submit)
+    expect(m!.server.sent(path)).toHaveLength(1)
+    expect(m!.fakes.feedback.toasts).toHaveLength(1)
+  })
+})
+
 describe('the return', () => {
   it('asks for a reason, sends its text, then shows the task returned with it', async () => {
     await openTask()

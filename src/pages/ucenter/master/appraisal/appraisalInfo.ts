@@ -77,12 +77,15 @@ export function useTaskDetail() {
     await getAppraisalInfo()
   }
 
+  // Once an answer is taken the popup closes; a tap while it slides away must not send it again.
   const verdict = useSubmitOnce(async () => {
+    if (!showVerdict.value) return
     const form = verdictForm()
     if (form) await answer('/cust/master_appraisal', form, () => { showVerdict.value = false })
   })
 
   const back = useSubmitOnce(async () => {
+    if (!showBack.value) return
     const reason = BACK_REASONS[backCause.value - 1]
     if (!reason) {
       toast('请选择退回理由')
