@@ -6,6 +6,7 @@ import { SignInCancelled, type SignInProvider, type SignInService } from '@/plat
 import type { PaymentResult, PaymentService } from '@/platform/payment'
 import type { AlertService } from '@/platform/alert'
 import type { MediaService } from '@/platform/media'
+import type { PhotoService, PreparedPhoto } from '@/platform/photo'
 import type { UploadAnswer, UploadService } from '@/platform/upload'
 import { picture, uploadBody, video } from '../mediaFakes'
 import { fakeDevice, fakeFeedback, fakeStorageBackend, type FakeFeedback } from '../fakes'
@@ -117,6 +118,13 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
     ))),
   }
 
+  // A picked photo is re-encoded, or found unreadable (the form then says "上传失败").
+  const photo: PhotoService = {
+    prepare: (file, name) => later('photo.prepare ' + name, pick(fc.constantFrom<() => PreparedPhoto | null>(
+      () => ({ file, name }), () => ({ file, name }), () => ({ file, name }), () => null,
+    ))),
+  }
+
   const alert: AlertService = { alert: () => later('alert', () => undefined) }
   const updater = {
     installedVersion: () => either('updater.installedVersion', () => '2.0.1', fail('no update service')),
@@ -134,6 +142,7 @@ export function installDeviceFakes(opts: { pick: Pick; clock: Clock; storage: Re
     share,
     alert,
     media,
+    photo,
     upload,
   }
   for (const [name, impl] of definedServices) {
