@@ -1,7 +1,8 @@
 // `npm run bench`: bundle sizes of the built app, the home tab's start-up time in
-// Chromium at a phone's size with the CPU slowed 4x, and the home tab's largest
+// Chromium at a phone's size with the CPU slowed 4x, the home tab's first and largest
 // paint and layout shift on a slow phone network beside a bare reference shell
-// (bench/shell/). Prints figures only; nothing here passes or fails.
+// (bench/shell/), and frames dropped while scrolling 150 cards beside a bare list of
+// the same cards. Prints figures only; nothing here passes or fails.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -134,7 +135,7 @@ const WATCH_VITALS = `(() => {
 })()`
 
 interface Shift { at: number; value: number; sources: string }
-interface SlowRun { lcp: number | null; lcpElement: string; cls: number; shifts: Shift[]; pictures: number }
+interface SlowRun { fcp: number | null; lcp: number | null; lcpElement: string; cls: number; shifts: Shift[]; pictures: number }
 
 /** Cumulative layout shift as the browsers define it: the worst session window (1 s gaps, 5 s at most). */
 function cls(shifts: Shift[]): number {
@@ -192,7 +193,8 @@ async function slowRun(browser: Browser, url: string, ready: string): Promise<Sl
     await quiet
     settled = true
     const v = (await page.evaluate('window.__vitals')) as { lcp: number | null; lcpElement: string; shifts: Shift[] }
-    return { lcp: v.lcp, lcpElement: v.lcpElement, cls: cls(v.shifts), shifts: v.shifts, pictures }
+    const fcp = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`)) as number | null
+    return { fcp, lcp: v.lcp, lcpElement: v.lcpElement, cls: cls(v.shifts), shifts: v.shifts, pictures }
   } finally {
     await context.close()
   }
@@ -222,6 +224,8 @@ async function slowNetwork(browser: Browser, appUrl: string): Promise<void> {
     }
     const appLcp = median(app.map((r) => r.lcp))
     const refLcp = median(ref.map((r) => r.lcp))
+    const appFcp = median(app.map((r) => r.fcp))
+    const refFcp = median(ref.map((r) => r.fcp))
     const num = (n: number | null, d = 0) => (n === null ? '-' : n.toFixed(d))
     console.log(
       `Home tab on a slow phone network: ${SLOW_NETWORK.latency} ms round trip, 1.6 Mbps down, 750 Kbps up, CPU ${CPU_SLOWDOWN}x slower, ` +
@@ -229,11 +233,14 @@ async function slowNetwork(browser: Browser, appUrl: string): Promise<void> {
     )
     console.log(
       table(['', 'median', 'runs'], [
+        ['home tab: first contentful paint', ms(appFcp), app.map((r) => ms(r.fcp)).join(' ')],
         ['home tab: largest contentful paint', ms(appLcp), app.map((r) => ms(r.lcp)).join(' ')],
         ['home tab: cumulative layout shift', num(median(app.map((r) => r.cls)), 3), app.map((r) => num(r.cls, 3)).join(' ')],
         ['home tab: pictures asked before settled', num(median(app.map((r) => r.pictures))), app.map((r) => String(r.pictures)).join(' ')],
+        ['reference shell: first contentful paint', ms(refFcp), ref.map((r) => ms(r.fcp)).join(' ')],
         ['reference shell: largest contentful paint', ms(refLcp), ref.map((r) => ms(r.lcp)).join(' ')],
         ['reference shell: cumulative layout shift', num(median(ref.map((r) => r.cls)), 3), ref.map((r) => num(r.cls, 3)).join(' ')],
+        ['FCP ratio, home tab / reference shell', appFcp !== null && refFcp ? (appFcp / refFcp).toFixed(2) + 'x' : '-', ''],
         ['LCP ratio, home tab / reference shell', appLcp !== null && refLcp ? (appLcp / refLcp).toFixed(2) + 'x' : '-', ''],
       ]),
     )
@@ -242,6 +249,114 @@ async function slowNetwork(browser: Browser, appUrl: string): Promise<void> {
     if (shifted.length) console.log('shifts on the home tab: ' + [...new Set(shifted.map((s) => `${s.value.toFixed(3)} ${s.sources}`))].slice(0, 8).join('; '))
   } finally {
     await shell.close()
+  }
+}
+
+// ---- scrolling a long list -------------------------------------------------------
+
+const SCROLL_CARDS = 150
+const SCROLL_PASSES = 7
+const SCROLL_DISTANCE = 8000
+const FRAME_MS = 1000 / 60
+
+// Frame intervals by requestAnimationFrame while a scroll gesture runs.
+const WATCH_FRAMES = `(() => {
+  const w = window
+  w.__frames = []
+  w.__framing = true
+  let last = 0
+  const tick = (t) => { if (last) w.__frames.push(t - last); last = t; if (w.__framing) requestAnimationFrame(tick) }
+  requestAnimationFrame(tick)
+})()`
+
+interface ScrollPass { dropped: number; p99: number }
+
+/** The scroller of the page: the home tab's page body, or the bare list's document. */
+const SCROLLER = `(document.querySelector('[data-route="${HOME}"] .page-body') || document.scrollingElement)`
+
+/** One pass down the list from the top; frames longer than one count as the frames they stand for. */
+async function scrollPass(page: Page): Promise<ScrollPass> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await page.evaluate(`${SCROLLER}.scrollTop = 0`)
+    await page.waitForTimeout(500)
+    await page.evaluate(WATCH_FRAMES)
+    // A wheel gesture: headless Chromium scrolls nothing for a synthetic touch drag here.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.viewport.width / 2, y: PHONE.viewport.height * 0.7, yDistance: -SCROLL_DISTANCE, speed: 1600, gestureSourceType: 'mouse',
+    })
+    const frames = (await page.evaluate('(window.__framing = false, window.__frames)')) as number[]
+    const sorted = [...frames].sort((a, b) => a - b)
+    const dropped = frames.reduce((n, f) => n + Math.max(0, Math.round(f / FRAME_MS) - 1), 0)
+    return { dropped, p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0 }
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** The home tab with SCROLL_CARDS cards in "全部", each page asked by reaching the bottom. */
+async function longHome(browser: Browser, url: string): Promise<Page> {
+  const page = await (await browser.newContext({ ...PHONE })).newPage()
+  await page.goto(url, { waitUntil: 'load' })
+  const cards = `[data-route="${HOME}"] [data-pane="0"] [data-lot]`
+  await page.waitForSelector(cards, { timeout: 30000 })
+  for (let tries = 0; tries < 60; tries++) {
+    const n = await page.$$eval(cards, (els) => els.length)
+    if (n >= SCROLL_CARDS) break
+    await page.evaluate(`${SCROLLER}.scrollTop = ${SCROLLER}.scrollHeight`)
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(cards)}).length > ${n}`, undefined, { timeout: 10000 }).catch(() => undefined)
+  }
+  return page
+}
+
+/** The same cards, drawn by the same style rules, in a document without a script. */
+async function bareList(browser: Browser, url: string, from: Page): Promise<Page> {
+  const html = (await from.evaluate(`(() => {
+    const css = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n') } catch { return '' } }).join('\\n')
+    const grid = document.querySelector('[data-route="${HOME}"] [data-pane="0"] .home-grid')
+    return '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>' + css +
+      '</style></head><body style="margin:0;background:#f8f8f8"><div style="padding:8px 8px 0">' + grid.outerHTML + '</div></body></html>'
+  })()`)) as string
+  const page = await (await browser.newContext({ ...PHONE })).newPage()
+  const at = new URL('/__bench_bare_list', url).href
+  await page.route(at, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: html }))
+  await page.goto(at, { waitUntil: 'load' })
+  return page
+}
+
+async function scrolling(browser: Browser, url: string): Promise<void> {
+  const app = await longHome(browser, url)
+  const bare = await bareList(browser, url, app)
+  try {
+    const count = await app.$$eval(`[data-route="${HOME}"] [data-pane="0"] [data-lot]`, (els) => els.length)
+    for (const page of [app, bare]) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      // The first pass decodes every picture once; it is not counted.
+      await scrollPass(page)
+    }
+    const a: ScrollPass[] = []
+    const b: ScrollPass[] = []
+    for (let i = 0; i < SCROLL_PASSES; i++) {
+      a.push(await scrollPass(app))
+      b.push(await scrollPass(bare))
+    }
+    console.log(
+      `Scrolling the home tab: ${count} cards, ${SCROLL_DISTANCE} px at 1600 px/s, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `median of ${SCROLL_PASSES} passes alternating with a bare list of the same cards (no script)`,
+    )
+    const f = (n: number | null) => (n === null ? '-' : n.toFixed(1))
+    console.log(
+      table(['', 'median', 'passes'], [
+        ['home tab: frames dropped a pass', f(median(a.map((p) => p.dropped))), a.map((p) => String(p.dropped)).join(' ')],
+        ['home tab: p99 frame', ms(median(a.map((p) => p.p99))), a.map((p) => ms(p.p99)).join(' ')],
+        ['bare list: frames dropped a pass', f(median(b.map((p) => p.dropped))), b.map((p) => String(p.dropped)).join(' ')],
+        ['bare list: p99 frame', ms(median(b.map((p) => p.p99))), b.map((p) => ms(p.p99)).join(' ')],
+      ]),
+    )
+  } finally {
+    await app.context().close()
+    await bare.context().close()
   }
 }
 
@@ -268,6 +383,12 @@ async function main(): Promise<void> {
     )
     console.log()
     await slowNetwork(browser, server.url)
+    console.log()
+    // The stand-in's own lots are fewer: copies make the long list.
+    await fetch(new URL('/__dev/more_lots', server.url), {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: SCROLL_CARDS }),
+    })
+    await scrolling(browser, server.url)
   } finally {
     await browser.close()
     await server.close()

@@ -183,6 +183,25 @@ describe('seed data', () => {
   })
 })
 
+describe('long lists for the benchmark', () => {
+  const onSale = () => db.lots.filter((l) => isBidding(l)).length
+
+  it('copies lots on sale, with ids of their own, until the count is on sale, and pages them', async () => {
+    const before = onSale()
+    const res = await dev('/more_lots', { count: 150 })
+    expect(await res.json()).toEqual({ ok: true, onSale: 150 })
+    expect(new Set(db.lots.map((l) => l.id)).size).toBe(db.lots.length)
+    const page = (await (await api('/public/get_public_auction_list', signed({ catId: '0', page: '14' }))).json()).data
+    expect(page).toMatchObject({ page: 14, totalPages: 15, countSize: 150 })
+    reset()
+    expect(onSale()).toBe(before)
+  })
+
+  it.each([0, -1, 1.5, 'many', 2001])('refuses a count of %s', async (count) => {
+    expect((await dev('/more_lots', { count })).status).toBe(400)
+  })
+})
+
 describe('pictures', () => {
   const img = (p: string, headers: Record<string, string> = {}) => app.fetch(new Request(`http://stand.in${settings.imgBase}/${p}`, { headers }))
 

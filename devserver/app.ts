@@ -7,6 +7,7 @@ import { bankLogoSvg } from './data/bank'
 import { timeOut } from './data/appraisalTasks'
 import { moveOrder } from './data/orders'
 import { moveAfterSale } from './data/afterSales'
+import { addLotCopies } from './data/market'
 import { buildRouter, dispatch, httpError } from './kit'
 import { fixedPictures, pictureResponse } from './pictures'
 import { videoResponse } from './media'
@@ -145,6 +146,14 @@ export function createServer(opts: { log?: boolean } = {}): { app: Hono; db: Db;
     const r = moveAfterSale(db, String(b.auctionId ?? ''), String(b.action ?? ''))
     if (typeof r === 'string') return c.json({ message: r }, 400)
     return c.json({ ok: true, id: r.id, backStatus: r.backStatus })
+  })
+
+  // Long lists: copies of the lots on sale until `count` are (the benchmark scrolls 150 cards).
+  app.post('/__dev/more_lots', async (c) => {
+    const b = await readControlBody(c.req.raw)
+    const count = Number(b.count)
+    if (!Number.isInteger(count) || count < 1 || count > 2000) return c.json({ message: 'count 须是 1 到 2000 的整数' }, 400)
+    return c.json({ ok: true, onSale: addLotCopies(db, count) })
   })
 
   app.post('/__dev/calls/clear', (c) => {

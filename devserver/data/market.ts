@@ -77,6 +77,21 @@ export function publicLots(db: Db, q: LotQuery, now = Date.now()): Lot[] {
   return lots.sort((a, b) => Number(bids.get(b.id)! > 0) - Number(bids.get(a.id)! > 0) || a.id - b.id)
 }
 
+/**
+ * Copies of the lots on sale, with ids of their own, until at least `count` are on
+ * sale: long lists for the benchmark's scrolling. The copies have no bids.
+ */
+export function addLotCopies(db: Db, count: number, now = Date.now()): number {
+  const onSale = db.lots.filter((l) => isBidding(l, now))
+  if (!onSale.length) return 0
+  let id = Math.max(...db.lots.map((l) => l.id))
+  for (let n = onSale.length, k = 0; n < count; n++, k++) {
+    const from = onSale[k % onSale.length]
+    db.lots.push({ ...from, id: ++id, name: from.name + ' ' + (k + 1), buyerId: 0 })
+  }
+  return db.lots.filter((l) => isBidding(l, now)).length
+}
+
 export function publicLotPage(db: Db, q: LotQuery & { page?: string }, now = Date.now()) {
   const list = pagedList(publicLots(db, q, now), q.page)
   return { ...list, data: list.data.map((l) => auctionCardOf(db, l)) }

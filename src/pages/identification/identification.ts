@@ -7,6 +7,10 @@ import { usePageAlive } from '@/common/router/page'
 import { readCategories, type Category } from '@/components/market/types'
 import { CACHE_THRESHOLD } from '@/components/appraisal/swiperPage'
 import { device } from '@/platform/device'
+import { swipeIndicator, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
+
+// The bar's rules are shared with every other tab bar; kept reachable from here too.
+export { swipeIndicator, tabDistance, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
 
 export interface TabEntry {
   /** "tab" + index: the tab's element id */
@@ -15,13 +19,6 @@ export interface TabEntry {
   /** index + 1 */
   pageid: number
   catInfo: Category
-}
-
-/** A tab's box in the bar, measured from the bar's content start. */
-export interface TabBox {
-  left: number
-  width: number
-  right: number
 }
 
 /** What the view measures. */
@@ -68,41 +65,6 @@ export function cacheOnSwitch(cacheTab: readonly number[], left: number, leftCou
   const at = next[0] === to ? 1 : 0
   const [evict] = next.splice(at, 1)
   return { cacheTab: next, evict }
-}
-
-/**
- * The indicator during a swipe of `dx` (signed, in the pager's units) away from the
- * settled tab: the neighbour swiped towards, and the line's left and width between
- * the two boxes in proportion. Null when there is no neighbour: |dx| up to 1, or past
- * either end.
- */
-export function swipeIndicator(dx: number, pagerWidth: number, from: number, boxes: readonly TabBox[]): { neighbour: number; left: number; width: number } | null {
-  if (!Number.isFinite(dx) || !(pagerWidth > 0)) return null
-  const neighbour = dx > 1 ? from + 1 : dx < -1 ? from - 1 : -1
-  if (neighbour < 0 || neighbour >= boxes.length) return null
-  const a = boxes[from]
-  const b = boxes[neighbour]
-  if (!a || !b) return null
-  const ratio = Math.abs(pagerWidth / dx)
-  return { neighbour, left: a.left + (b.left - a.left) / ratio, width: a.width + (b.width - a.width) / ratio }
-}
-
-/**
- * How far from the bar's left edge tab `t` is to stand: 0 for the first tab; the
- * first tab's width when t's right edge is left of the bar's middle; else centred.
- */
-export function tabDistance(t: number, boxes: readonly TabBox[], barWidth: number): number {
-  const box = boxes[t]
-  if (t <= 0 || !box) return 0
-  if (box.right < barWidth / 2) return boxes[0]?.width ?? 0
-  return barWidth / 2 - box.width / 2
-}
-
-/** The bar's scroll offset that puts tab `t` at its distance. */
-export function tabScrollLeft(t: number, boxes: readonly TabBox[], barWidth: number): number {
-  const box = boxes[t]
-  if (!box) return 0
-  return Math.max(0, box.left - tabDistance(t, boxes, barWidth))
 }
 
 // ---- the tab -----------------------------------------------------------------------
