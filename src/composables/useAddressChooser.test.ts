@@ -5,7 +5,7 @@ import { pageReady } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 import { useNav } from '@/common/router/page'
 import { events } from '@/platform/events'
-import type { AddressChoice } from '@/common/types'
+import type { AddressChoice } from '@/domain/account/types'
 import { ADDRESS_LIST, useAddressChooser } from './useAddressChooser'
 
 // Two openers (the buyer's order and the after-sales page) as probes that record what reaches them.

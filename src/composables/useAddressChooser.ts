@@ -2,7 +2,7 @@ import { onPageUnload, useNav } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { text } from '@/common/utils'
 import { events } from '@/platform/events'
-import type { AddressChoice } from '@/common/types'
+import type { AddressChoice } from '@/domain/account/types'
 
 export const ADDRESS_LIST = '/pages/ucenter/uset/address/addressList'
 

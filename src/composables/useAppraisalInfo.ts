@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { useNav, usePageAlive } from '@/common/router/page'
 import { windowDefaults } from '@/common/router/routes'
-import type { Appraisal } from '@/common/types'
+import type { Appraisal } from '@/domain/account/types'
 import { statusRow } from '@/components/appraisal/codes'
 import { readAppraisal } from '@/components/appraisal/record'
 

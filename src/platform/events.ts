@@ -1,5 +1,5 @@
 import mitt from 'mitt'
-import type { AddressChoice, BankInfo } from '@/common/types'
+import type { AddressChoice, BankInfo } from '@/domain/account/types'
 import type { PickedImage } from './media'
 
 /** App-wide named events: `addressId`, `uAvatarCropper`, `bankInfo`. */

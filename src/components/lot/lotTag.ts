@@ -1,5 +1,5 @@
 // The tag a lot carries in the user's own lists: bidding open or closed.
-import { AuctionStatus } from '@/common/types'
+import { AuctionStatus } from '@/domain/account/types'
 
 export interface LotTag {
   text: string

@@ -3,7 +3,7 @@
 // moved meanwhile shows under its new tab at once).
 import { ref } from 'vue'
 import { callApi } from '@/common/api/call'
-import type { AuctionOrder } from '@/common/types'
+import type { AuctionOrder } from '@/domain/account/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { ORDER_TABS, tabIndexOf } from './orderStatus'
 

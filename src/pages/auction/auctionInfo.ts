@@ -8,7 +8,7 @@ import { onPageHide, onPageLoad, onPageShow, onPageUnload, useNav } from '@/comm
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { feedback, toast } from '@/platform/feedback'
 import { getToken, storage } from '@/platform/storage'
-import type { ShareInfo } from '@/common/types'
+import type { ShareInfo } from '@/domain/account/types'
 import { picturesOf } from '@/components/lot/pictures'
 import { labelsOf, type Auction, type AuctionCard, type LotAppraisal, type LotMaster, type Offer, type SellerProfile } from './types'
 

@@ -13,7 +13,7 @@ import { plainText } from '@/components/sanitize'
 import { absoluteAvatarUrl, avatarUrl, cutUnits, record, text } from '@/common/utils'
 import { getToken } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import type { ShareInfo, SocialProfile } from '@/common/types'
+import type { ShareInfo, SocialProfile } from '@/domain/account/types'
 
 export const MASTER_TABS = ['find', 'appr'] as const
 export type MasterTab = (typeof MASTER_TABS)[number]

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, usePageAlive } from '@/common/router/page'
-import type { Appraisal, ShareInfo } from '@/common/types'
+import type { Appraisal, ShareInfo } from '@/domain/account/types'
 import { absoluteImgUrl, text } from '@/common/utils'
 import { codeToPosition } from '@/components/appraisal/codes'
 import { appraisalPhotos, isGenuine, readAppraisal } from '@/components/appraisal/record'

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { onPageLoad, usePageAlive } from '@/common/router/page'
-import type { AfterSales, LogisticsTrace } from '@/common/types'
+import type { AfterSales, LogisticsTrace } from '@/domain/account/types'
 import { record, text } from '@/common/utils'
 import { copyText } from '@/platform/clipboard'
 import { readAfterSales } from '@/components/order/afterSales'

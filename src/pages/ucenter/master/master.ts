@@ -6,7 +6,7 @@ import { readAdvert, type Advert } from '@/components/market/types'
 import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
-import { AdvertSlot } from '@/common/types'
+import { AdvertSlot } from '@/domain/account/types'
 import { avatarUrl, countOf, record, text } from '@/common/utils'
 
 /** The expert's own record of `/cust/get_master`. */

@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
-import type { AfterSales, LogisticsTrace } from '@/common/types'
+import type { AfterSales, LogisticsTrace } from '@/domain/account/types'
 import { imgUrl, text } from '@/common/utils'
 import { copyText } from '@/platform/clipboard'
 import { feedback, toast } from '@/platform/feedback'

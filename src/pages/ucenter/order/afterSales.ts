@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
-import type { AfterSales } from '@/common/types'
+import type { AfterSales } from '@/domain/account/types'
 import { record, text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { usePhotoUploads } from '@/composables/usePhotoUploads'

@@ -3,7 +3,7 @@
 // meanwhile shows under its new tab at once).
 import { callApi } from '@/common/api/call'
 import { useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder } from '@/common/types'
+import type { AuctionOrder } from '@/domain/account/types'
 import { text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { actionUrl, type OrderAction } from '@/components/order/orderStatus'

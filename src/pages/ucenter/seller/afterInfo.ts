@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
-import type { AfterSales, LogisticsTrace } from '@/common/types'
+import type { AfterSales, LogisticsTrace } from '@/domain/account/types'
 import { imgUrl, text } from '@/common/utils'
 import { copyText } from '@/platform/clipboard'
 import { feedback } from '@/platform/feedback'

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder, LogisticsTrace } from '@/common/types'
+import type { AuctionOrder, LogisticsTrace } from '@/domain/account/types'
 import { record, text } from '@/common/utils'
 import { clipboard } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'

@@ -2,7 +2,7 @@
 // every time the page comes into view (a parcel shipped or an after-sale handled
 // meanwhile shows under its new tab).
 import { useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder } from '@/common/types'
+import type { AuctionOrder } from '@/domain/account/types'
 import { text } from '@/common/utils'
 import { actionUrl, type OrderAction } from '@/components/order/orderStatus'
 import { SELLER_PAGES } from '@/components/order/sellerOrder'

@@ -6,7 +6,7 @@ import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
 import { list, record, text } from '@/common/utils'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { feedback, toast } from '@/platform/feedback'
-import type { Address, Region } from '@/common/types'
+import type { Address, Region } from '@/domain/account/types'
 
 export const UNCHOSEN = '请选择'
 export const PHONE_RULE = /^1\d{10}$/

@@ -9,7 +9,7 @@ import { buildUrl } from '@/common/router/url'
 import { checkIsLogin, list, text } from '@/common/utils'
 import { events } from '@/platform/events'
 import { feedback, toast } from '@/platform/feedback'
-import type { Address } from '@/common/types'
+import type { Address } from '@/domain/account/types'
 
 export const LOGIN_DELAY_MS = 2000
 
