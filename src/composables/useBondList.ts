@@ -4,11 +4,11 @@ import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, onTitleButtonTap, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
-import type { BondRecord } from '@/domain/account/types'
+import type { BondRecord } from '@/domain/auction/types'
 import { imgUrl, record, text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { readPagedList, usePagedList, type PageResult } from '@/composables/usePagedList'
-import { codeNumber, isBiddingOpen, lotTag, type LotTag } from '@/components/lot/lotTag'
+import { codeNumber, isBiddingOpen, lotTag, type LotTag } from '@/domain/auction/lotTag'
 import { readCategories, type Category } from '@/components/market/types'
 
 /** The state chips; `value` is the `orderStatus` sent (0 when none is chosen). */

@@ -188,42 +188,6 @@ export interface BankInfo {
   bankStr: string
 }
 
-/**
- * `AuctionStatus`: a lot's `status` on `Auction`, `AuctionOrder` and the lot of a
- * `BondRecord`. The server sends it as a number or a text ("0" and 0 alike).
- */
-export const AuctionStatus = {
-  /** the seller's premium is not paid yet */
-  premiumUnpaid: 0,
-  /** in auction: open while the lot's `orderStatus` is 0, closed once it is any other */
-  inAuction: 2,
-  /** ended without bids */
-  noBids: -3,
-  /** the buyer did not pay in time */
-  buyerUnpaid: -4,
-  /** the seller did not ship in time */
-  sellerUnshipped: -5,
-} as const
-export type AuctionStatus = (typeof AuctionStatus)[keyof typeof AuctionStatus]
-
-/** A row of the bid record (`/cust/get_auction_bond_list`) or of the collections (`/cust/get_collect_list`). */
-export interface BondRecord {
-  auction?: {
-    id?: number | string
-    /** the cover, relative to the image base */
-    imgUrl0?: string
-    name?: string
-    /** `AuctionStatus` */
-    status?: number | string | null
-    /** the lot's `OrderStatus` */
-    orderStatus?: number | string | null
-  } | null
-  /** bid record only: the current bid while the bidding is open */
-  offerAmount?: number | string | null
-  /** bid record only: 3 when the user won the lot */
-  status?: number | string | null
-}
-
 /** Both purses of the signed-in user, the `data` of `/cust/get_zhanghu_amount`; yuan, shown as sent. */
 export interface AccountAmount {
   /** the wallet balance, the wallet's "总金额" */

@@ -9,8 +9,8 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { feedback, toast } from '@/platform/feedback'
 import { getToken, storage } from '@/platform/storage'
 import type { ShareInfo } from '@/domain/account/types'
-import { picturesOf } from '@/components/lot/pictures'
-import { labelsOf, type Auction, type AuctionCard, type LotAppraisal, type LotMaster, type Offer, type SellerProfile } from './types'
+import { picturesOf } from '@/domain/auction/pictures'
+import { labelsOf, type Auction, type AuctionCard, type LotAppraisal, type LotMaster, type Offer, type SellerProfile } from '../../domain/auction/types'
 
 /** Storage key: the user ticked "下次不再提示" in the margin explanation. */
 export const MARGIN_FLAG = 'isShowMarginExplain'

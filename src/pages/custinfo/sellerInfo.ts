@@ -7,7 +7,7 @@ import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { feedback } from '@/platform/feedback'
 import { getToken } from '@/platform/storage'
 import type { SocialProfile } from '@/domain/account/types'
-import { labelsOf, type AuctionCard, type SellerProfile } from '@/pages/auction/types'
+import { labelsOf, type AuctionCard, type SellerProfile } from '@/domain/auction/types'
 
 /** The sort each of the four lists asks for: in auction, ending soon, then the two price orders. */
 export const LIST_SORTS = [0, 2, 3, 4] as const

@@ -15,7 +15,7 @@ import type { Customer, OrderCounts } from '@/domain/account/types'
 import { AdvertSlot } from '@/domain/account/types'
 import { avatarUrl, checkIsLogin, isUncertified, record, text } from '@/common/utils'
 import { readAdvert, type Advert } from '@/components/market/types'
-import type { SellerProfile } from '@/pages/auction/types'
+import type { SellerProfile } from '@/domain/auction/types'
 import { dialNumber } from '@/platform/phone'
 import { getToken, storage } from '@/platform/storage'
 

@@ -8,7 +8,7 @@ import type { Customer, OrderCounts } from '@/domain/account/types'
 import { AdvertSlot } from '@/domain/account/types'
 import { avatarUrl, checkIsLogin, record } from '@/common/utils'
 import { readAdvert, type Advert } from '@/components/market/types'
-import type { SellerProfile } from '@/pages/auction/types'
+import type { SellerProfile } from '@/domain/auction/types'
 import { storage } from '@/platform/storage'
 
 export const SELLER_ORDERS = '/pages/ucenter/seller/orderList'

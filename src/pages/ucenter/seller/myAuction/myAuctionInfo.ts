@@ -7,8 +7,8 @@ import { callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { list, record, text } from '@/common/utils'
-import { picturesOf } from '@/components/lot/pictures'
-import type { Auction, LotAppraisal, LotMaster, Offer } from '@/pages/auction/types'
+import { picturesOf } from '@/domain/auction/pictures'
+import type { Auction, LotAppraisal, LotMaster, Offer } from '@/domain/auction/types'
 import { toast } from '@/platform/feedback'
 
 const PREMIUM_ORDER_TYPE = 2

@@ -1,5 +1,5 @@
 // The tag a lot carries in the user's own lists: bidding open or closed.
-import { AuctionStatus } from '@/domain/account/types'
+import { AuctionStatus } from '@/domain/auction/types'
 
 export interface LotTag {
   text: string

@@ -1,5 +1,5 @@
 import { imgUrl } from '@/common/utils'
-import type { Auction } from '@/pages/auction/types'
+import type { Auction } from '@/domain/auction/types'
 
 /** The carousel: imgUrl0 to imgUrl9 in order, empty fields skipped. */
 export function picturesOf(a: Auction): string[] {
