@@ -9,7 +9,7 @@ import { imgUrl, record, text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { readPagedList, usePagedList, type PageResult } from '@/composables/usePagedList'
 import { codeNumber, isBiddingOpen, lotTag, type LotTag } from '@/domain/auction/lotTag'
-import { readCategories, type Category } from '@/components/market/types'
+import { readCategories, type Category } from '@/domain/market/types'
 
 /** The state chips; `value` is the `orderStatus` sent (0 when none is chosen). */
 export const BOND_STATES = [

@@ -3,7 +3,7 @@ import { callApiToast } from '@/common/api/call'
 import { usePageAlive } from '@/common/router/page'
 import { text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
-import { readCategories, type Category } from '@/components/market/types'
+import { readCategories, type Category } from '@/domain/market/types'
 
 /** The filter fields a category chip changes. */
 export interface CategoryChoice {

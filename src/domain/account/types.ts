@@ -147,20 +147,6 @@ export interface OrderCounts {
   status6?: number | string
   status66?: number | string
 }
-
-/** The advertising slots of `/common/get_advertise` (1 and 5 are asked by no page). */
-export const AdvertSlot = {
-  expertHub: 2,
-  auctionTab: 3,
-  ucenter: 4,
-  /** no picture: `status` 1 shows the WeChat, Weibo and Apple sign-in buttons */
-  signInSwitch: 6,
-  homeTop: 7,
-  homeMiddle: 8,
-  homeFloat: 9,
-  sellerCentre: 10,
-} as const
-export type AdvertSlot = (typeof AdvertSlot)[keyof typeof AdvertSlot]
 /** A bank card the user has bound, a row of `/cust/get_bank_card_list`. */
 export interface BankCard {
   id: number | string

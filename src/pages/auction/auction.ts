@@ -5,7 +5,7 @@ import { callApi, callApiToast, type CallOutcome } from '@/common/api/call'
 import { toast } from '@/platform/feedback'
 import { usePagedList } from '@/composables/usePagedList'
 import { chooseCategory } from '@/composables/useCategoryFilter'
-import { readAdvert, readCategories, type Advert, type AuctionCard, type Category } from '@/components/market/types'
+import { readAdvert, readCategories, type Advert, type AuctionCard, type Category } from '@/domain/market/types'
 
 /** `AuctionSort` of this tab, in the order of its sort tabs. */
 export const AUCTION_SORTS = [

@@ -5,7 +5,7 @@ import { callApi, callApiToast } from '@/common/api/call'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageAlive } from '@/common/router/page'
 import { rememberScroll } from '@/composables/rememberScroll'
-import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/components/market/types'
+import { readAdvert, readCategories, type Advert, type AuctionCard } from '@/domain/market/types'
 import { afterNextPaint, imgUrl } from '@/common/utils'
 
 export interface HomeTab {

@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { callApi } from '@/common/api/call'
 import { usePageAlive } from '@/common/router/page'
 import { list, record, text } from '@/common/utils'
-import { readCategories } from '@/components/market/types'
+import { readCategories } from '@/domain/market/types'
 import { usePagedList, type LoadState } from '@/composables/usePagedList'
 
 export interface DirectoryTab {

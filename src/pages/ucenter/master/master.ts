@@ -2,11 +2,11 @@
 // waiting count, the expert record and his fans and follows at every show.
 import { reactive } from 'vue'
 import { AppraisalFilter } from '@/components/appraisal/codes'
-import { readAdvert, type Advert } from '@/components/market/types'
+import { readAdvert, type Advert } from '@/domain/market/types'
 import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
-import { AdvertSlot } from '@/domain/account/types'
+import { AdvertSlot } from '@/domain/market/types'
 import { avatarUrl, countOf, record, text } from '@/common/utils'
 
 /** The expert's own record of `/cust/get_master`. */

@@ -48,3 +48,17 @@ export function readAdvert(reply: unknown): Advert | null {
   const d = record((reply as { data?: unknown }).data)
   return { image: text(d.image), url: text(d.url), status: d.status as number | string | undefined }
 }
+
+/** The advertising slots of `/common/get_advertise` (1 and 5 are asked by no page). */
+export const AdvertSlot = {
+  expertHub: 2,
+  auctionTab: 3,
+  ucenter: 4,
+  /** no picture: `status` 1 shows the WeChat, Weibo and Apple sign-in buttons */
+  signInSwitch: 6,
+  homeTop: 7,
+  homeMiddle: 8,
+  homeFloat: 9,
+  sellerCentre: 10,
+} as const
+export type AdvertSlot = (typeof AdvertSlot)[keyof typeof AdvertSlot]
