@@ -2,9 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { useNav, usePageAlive } from '@/common/router/page'
 import { windowDefaults } from '@/common/router/routes'
-import type { Appraisal } from '@/domain/account/types'
-import { statusRow } from '@/components/appraisal/codes'
-import { readAppraisal } from '@/components/appraisal/record'
+import type { Appraisal } from '@/domain/appraisal/types'
+import { statusRow } from '@/domain/appraisal/codes'
+import { readAppraisal } from '@/domain/appraisal/record'
 
 /**
  * The full `Appraisal` of a detail page (`/cust/get_appraisal_info`), with the title

@@ -2,11 +2,11 @@ import { ref } from 'vue'
 import { callApi } from '@/common/api/call'
 import type { Fields } from '@/common/api/sign'
 import { buildUrl } from '@/common/router/url'
-import type { AppraisalListRow } from '@/domain/account/types'
+import type { AppraisalListRow } from '@/domain/appraisal/types'
 import { text } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
-import { AppraisalFilter, filterIndex } from '@/components/appraisal/codes'
-import { readAppraisalPage } from '@/components/appraisal/record'
+import { AppraisalFilter, filterIndex } from '@/domain/appraisal/codes'
+import { readAppraisalPage } from '@/domain/appraisal/record'
 
 /** The five tabs of an appraisal list, in the order of `AppraisalFilter`. */
 export const appraisalTabs = AppraisalFilter.map((f) => ({ title: f.label }))

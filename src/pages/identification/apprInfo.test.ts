@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, type Mounted } from '@/test/harness'
-import { readAppraisal } from '@/components/appraisal/record'
+import { readAppraisal } from '@/domain/appraisal/record'
 import { reportShareInfo } from './apprInfo'
 
 const REPORT = '/pages/identification/apprInfo'

@@ -3,10 +3,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, usePageAlive } from '@/common/router/page'
-import type { Appraisal, ShareInfo } from '@/domain/account/types'
+import type { Appraisal } from '@/domain/appraisal/types'
+import type { ShareInfo } from '@/domain/account/types'
 import { absoluteImgUrl, text } from '@/common/utils'
-import { codeToPosition } from '@/components/appraisal/codes'
-import { appraisalPhotos, isGenuine, readAppraisal } from '@/components/appraisal/record'
+import { codeToPosition } from '@/domain/appraisal/codes'
+import { appraisalPhotos, isGenuine, readAppraisal } from '@/domain/appraisal/record'
 import { feedback } from '@/platform/feedback'
 
 /** The share record of a report (share type 2). */

@@ -2,7 +2,7 @@
 // the counters and the card start from nothing every time, while the banner,
 // experience, default rate and service number keep their last good reply.
 import { reactive, watch } from 'vue'
-import { AppraisalFilter } from '@/components/appraisal/codes'
+import { AppraisalFilter } from '@/domain/appraisal/codes'
 import { countText } from '@/components/order/counters'
 import { callApi } from '@/common/api/call'
 import type { RequestMode } from '@/common/api/request'

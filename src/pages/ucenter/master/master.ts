@@ -1,7 +1,7 @@
 // The expert hub's state and requests. The banner is read once per opening; the
 // waiting count, the expert record and his fans and follows at every show.
 import { reactive } from 'vue'
-import { AppraisalFilter } from '@/components/appraisal/codes'
+import { AppraisalFilter } from '@/domain/appraisal/codes'
 import { readAdvert, type Advert } from '@/domain/market/types'
 import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'

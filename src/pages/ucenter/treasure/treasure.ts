@@ -10,7 +10,7 @@ import { record, text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { useCategoryFilter } from '@/composables/useCategoryFilter'
-import { readAppraisalPage } from '@/components/appraisal/record'
+import { readAppraisalPage } from '@/domain/appraisal/record'
 
 export const TREASURE_INFO = '/pages/ucenter/treasure/treasureInfo'
 export const OWN_LOT_INFO = '/pages/ucenter/seller/myAuction/myAuctionInfo'

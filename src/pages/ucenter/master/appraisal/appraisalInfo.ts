@@ -7,7 +7,7 @@ import { toast } from '@/platform/feedback'
 import { descOf } from '@/common/utils'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { useAppraisalInfo } from '@/composables/useAppraisalInfo'
-import { STATUS_AWAITING, codeToPosition, positionToCode } from '@/components/appraisal/codes'
+import { STATUS_AWAITING, codeToPosition, positionToCode } from '@/domain/appraisal/codes'
 
 /** The return reasons; the chosen row's text is what is sent. */
 export const BACK_REASONS = ['鉴定类别不符', '图片模糊不清', '其他'] as const

@@ -1,4 +1,4 @@
-import type { Appraisal, AppraisalListRow } from '@/domain/account/types'
+import type { Appraisal, AppraisalListRow } from '@/domain/appraisal/types'
 import { codeOf, imgUrl, list, record, text } from '@/common/utils'
 
 const PHOTO_FIELDS = ['imgUrl0', 'imgUrl1', 'imgUrl2', 'imgUrl3', 'imgUrl4', 'imgUrl5', 'imgUrl6', 'imgUrl7', 'imgUrl8', 'imgUrl9'] as const
