@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
-import type { AfterSales, LogisticsTrace } from '@/domain/account/types'
+import type { AfterSales, LogisticsTrace } from '@/domain/order/types'
 import { imgUrl, text } from '@/common/utils'
 import { copyText } from '@/platform/clipboard'
 import { feedback, toast } from '@/platform/feedback'
@@ -13,10 +13,10 @@ import { useImagePreview } from '@/composables/useImagePreview'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import {
   BackStatus, backStatusHeader, backTypeLabel, hasReturnParcel, isCancellable, readAfterSales, returnSecondsLeft, showsReturnAddress,
-} from '@/components/order/afterSales'
-import { courierChosen, noCourier } from '@/components/order/courier'
-import { codeOf, receiveAddressText } from '@/components/order/orderStatus'
-import { readTrace } from '@/components/order/trace'
+} from '@/domain/order/afterSales'
+import { courierChosen, noCourier } from '@/domain/order/courier'
+import { codeOf, receiveAddressText } from '@/domain/order/orderStatus'
+import { readTrace } from '@/domain/order/trace'
 
 const RECORD = '/cust/get_buy_auction_back'
 const DELIVER = '/cust/get_buy_deliver'

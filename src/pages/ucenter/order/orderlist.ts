@@ -3,11 +3,11 @@
 // meanwhile shows under its new tab at once).
 import { callApi } from '@/common/api/call'
 import { useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder } from '@/domain/account/types'
+import type { AuctionOrder } from '@/domain/order/types'
 import { text } from '@/common/utils'
 import { toast } from '@/platform/feedback'
-import { actionUrl, type OrderAction } from '@/components/order/orderStatus'
-import { orderTabs, useOrderTabs } from '@/components/order/useOrderTabs'
+import { actionUrl, type OrderAction } from '@/domain/order/orderStatus'
+import { orderTabs, useOrderTabs } from '@/composables/useOrderTabs'
 
 const LIST = '/cust/get_buy_auction_list'
 export const REMIND = '/cust/buy_notice_deliver'

@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
-import type { AfterSales, LogisticsTrace } from '@/domain/account/types'
+import type { AfterSales, LogisticsTrace } from '@/domain/order/types'
 import { imgUrl, text } from '@/common/utils'
 import { copyText } from '@/platform/clipboard'
 import { feedback } from '@/platform/feedback'
@@ -12,9 +12,9 @@ import { useImagePreview } from '@/composables/useImagePreview'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import {
   BackStatus, backTypeLabel, hasReturnParcel, readAfterSales, sellerBackStatusHeader, showsReturnAddress,
-} from '@/components/order/afterSales'
-import { codeOf, receiveAddressText } from '@/components/order/orderStatus'
-import { readTrace } from '@/components/order/trace'
+} from '@/domain/order/afterSales'
+import { codeOf, receiveAddressText } from '@/domain/order/orderStatus'
+import { readTrace } from '@/domain/order/trace'
 
 const RECORD = '/cust/get_buy_auction_back'
 const RETURN_TRACE = '/get_logistics_back'

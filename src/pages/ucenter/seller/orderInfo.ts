@@ -4,18 +4,18 @@
 import { computed, reactive } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder, LogisticsTrace } from '@/domain/account/types'
+import type { AuctionOrder, LogisticsTrace } from '@/domain/order/types'
 import { record, text } from '@/common/utils'
 import { clipboard } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { ScanFailed, scanner } from '@/platform/scanner'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
-import { courierChosen, noCourier, type CourierChoice } from '@/components/order/courier'
-import { actionUrl, codeOf, receiveAddressText, type OrderAction } from '@/components/order/orderStatus'
+import { courierChosen, noCourier, type CourierChoice } from '@/domain/order/courier'
+import { actionUrl, codeOf, receiveAddressText, type OrderAction } from '@/domain/order/orderStatus'
 import {
   SELLER_PAGES, sellerButton, sellerHasShipment, sellerHeader, sellerShowsAddress, sellerTimes,
-} from '@/components/order/sellerOrder'
-import { latestEvent, readTrace } from '@/components/order/trace'
+} from '@/domain/order/sellerOrder'
+import { latestEvent, readTrace } from '@/domain/order/trace'
 
 const INFO = '/cust/get_seller_auction_info'
 const TRACE = '/get_logistics'

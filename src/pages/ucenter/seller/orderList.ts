@@ -2,11 +2,11 @@
 // every time the page comes into view (a parcel shipped or an after-sale handled
 // meanwhile shows under its new tab).
 import { useNav, usePageAlive } from '@/common/router/page'
-import type { AuctionOrder } from '@/domain/account/types'
+import type { AuctionOrder } from '@/domain/order/types'
 import { text } from '@/common/utils'
-import { actionUrl, type OrderAction } from '@/components/order/orderStatus'
-import { SELLER_PAGES } from '@/components/order/sellerOrder'
-import { useOrderTabs } from '@/components/order/useOrderTabs'
+import { actionUrl, type OrderAction } from '@/domain/order/orderStatus'
+import { SELLER_PAGES } from '@/domain/order/sellerOrder'
+import { useOrderTabs } from '@/composables/useOrderTabs'
 
 const LIST = '/cust/get_seller_auction_list'
 

@@ -1,7 +1,7 @@
 // A parcel's tracking as the server sends it: JSON text in the envelope's `data`
 // (an object already parsed is taken too) whose member `data` lists the events,
 // the latest first.
-import type { LogisticsEvent, LogisticsTrace } from '@/domain/account/types'
+import type { LogisticsEvent, LogisticsTrace } from '@/domain/order/types'
 import { list, record, text } from '@/common/utils'
 
 /**

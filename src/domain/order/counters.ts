@@ -1,5 +1,5 @@
 import { text } from '@/common/utils'
-import type { OrderCounts } from '@/domain/account/types'
+import type { OrderCounts } from '@/domain/order/types'
 
 /** A counter as shown: a whole number, 0 for anything else (empty, null, junk). */
 export function countText(v: unknown): string {

@@ -1,6 +1,6 @@
 // The after-sale record's codes and what the buyer's and the seller's pages show
 // for each: the detail's header, the type's labels, which blocks a state has.
-import type { AfterSales } from '@/domain/account/types'
+import type { AfterSales } from '@/domain/order/types'
 import { record, text } from '@/common/utils'
 import { codeOf } from './orderStatus'
 

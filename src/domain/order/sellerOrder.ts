@@ -1,6 +1,6 @@
 // What the seller's order pages show in each state of an order: a list row's state
 // text and button, the detail's header, blocks, time lines and bottom button.
-import type { AuctionOrder } from '@/domain/account/types'
+import type { AuctionOrder } from '@/domain/order/types'
 import { codeOf, EXPRESS_MESSAGE, type OrderButton, type OrderPages } from './orderStatus'
 
 export const SELLER_ORDER_INFO = '/pages/ucenter/seller/orderInfo'

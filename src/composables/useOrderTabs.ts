@@ -3,9 +3,9 @@
 // moved meanwhile shows under its new tab at once).
 import { ref } from 'vue'
 import { callApi } from '@/common/api/call'
-import type { AuctionOrder } from '@/domain/account/types'
+import type { AuctionOrder } from '@/domain/order/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { ORDER_TABS, tabIndexOf } from './orderStatus'
+import { ORDER_TABS, tabIndexOf } from '../domain/order/orderStatus'
 
 export const orderTabs = ORDER_TABS.map((t) => ({ title: t.title }))
 const keyOf = (i: number) => String(ORDER_TABS[i].orderStatus)

@@ -2,7 +2,7 @@
 // list tabs (the seller's list has the same six), the detail's header, times,
 // shipment and address blocks, and the buttons of the detail and of a list row.
 import { buildUrl } from '@/common/router/url'
-import type { AuctionOrder, ReceiveAddress } from '@/domain/account/types'
+import type { AuctionOrder, ReceiveAddress } from '@/domain/order/types'
 import { text } from '@/common/utils'
 
 /** `OrderStatus`: the codes of `orderStatus`. */

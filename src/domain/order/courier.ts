@@ -1,5 +1,5 @@
 // The courier chosen in a `CourierPicker`: the company's name and its id as text.
-import type { LogisticsCompany } from '@/domain/account/types'
+import type { LogisticsCompany } from '@/domain/order/types'
 import { list, text } from '@/common/utils'
 
 export const LOGISTICS_LIST = '/get_logistics_list'
