@@ -1,5 +1,6 @@
 import mitt from 'mitt'
-import type { AddressChoice, BankInfo } from '@/domain/account/types'
+import type { AddressChoice } from '@/domain/account/types'
+import type { BankInfo } from '@/domain/wallet/types'
 import type { PickedImage } from './media'
 
 /** App-wide named events: `addressId`, `uAvatarCropper`, `bankInfo`. */

@@ -2,7 +2,7 @@
 // and their signed change. The kinds come as numbers or texts and are compared as text.
 import { onPageLoad, onReachBottom } from '@/common/router/page'
 import { callApi } from '@/common/api/call'
-import type { LedgerType } from '@/domain/account/types'
+import type { LedgerType } from '@/domain/wallet/types'
 import { text } from '@/common/utils'
 import { usePagedList } from '@/composables/usePagedList'
 

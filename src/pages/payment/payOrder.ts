@@ -12,7 +12,7 @@ import { checkIsLogin, text } from '@/common/utils'
 import { feedback, toast } from '@/platform/feedback'
 import { payment, type PaymentResult } from '@/platform/payment'
 import { alert } from '@/platform/alert'
-import { BalancePayResult, PayId, type PreparedBalancePayment } from './types'
+import { BalancePayResult, PayId, type PreparedBalancePayment } from '../../domain/payment/types'
 
 // ---- where a payment leads on -------------------------------------------------
 

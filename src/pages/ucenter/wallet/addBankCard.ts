@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { onPageLoad, usePageAlive, useNav } from '@/common/router/page'
 import { callApi, callApiToast } from '@/common/api/call'
-import type { Bank } from '@/domain/account/types'
+import type { Bank } from '@/domain/wallet/types'
 import { record, text } from '@/common/utils'
 import { isDigits } from '@/common/validators'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'

@@ -1,6 +1,6 @@
 // Bank cards as the wallet pages read and show them. A card number is shown only
 // by its last four digits; the whole number is never logged or kept on the device.
-import type { Bank, BankCard, BankInfo } from '@/domain/account/types'
+import type { Bank, BankCard, BankInfo } from '@/domain/wallet/types'
 import { list, record, text } from '@/common/utils'
 
 export const SELECT_BANK_CARD = '/pages/ucenter/wallet/selectBankCard'

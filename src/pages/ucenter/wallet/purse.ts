@@ -2,7 +2,7 @@
 // one record that holds both amounts.
 import { ref } from 'vue'
 import { callApiToast } from '@/common/api/call'
-import type { AccountAmount } from '@/domain/account/types'
+import type { AccountAmount } from '@/domain/wallet/types'
 import { record, text } from '@/common/utils'
 import { usePageAlive } from '@/common/router/page'
 

@@ -8,7 +8,7 @@ import { callApiToast, type CallOutcome } from '@/common/api/call'
 import { isMoneyAmount } from '@/common/validators'
 import { feedback, toast } from '@/platform/feedback'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
-import { readPayMethods, type PayMethod } from '@/pages/payment/types'
+import { readPayMethods, type PayMethod } from '@/domain/payment/types'
 import { BUSY_TEXT, INTRO, purseOf, useAccountAmount, type Purse } from './purse'
 
 export const PAY_ORDER = '/pages/payment/payOrder'

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { events } from '@/platform/events'
-import type { BankInfo } from '@/domain/account/types'
+import type { BankInfo } from '@/domain/wallet/types'
 import { dots } from '@/components/payPasswordKeys'
 import { openOver, pageActions, probePages, stackPaths, HOME } from './testing'
 

@@ -5,7 +5,7 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { onPageLoad, onPageUnload, useNav, usePageAlive } from '@/common/router/page'
 import { callApiToast, type CallOutcome } from '@/common/api/call'
-import type { BankInfo } from '@/domain/account/types'
+import type { BankInfo } from '@/domain/wallet/types'
 import { comparePrices } from '@/common/money'
 import { text } from '@/common/utils'
 import { isMoneyAmount } from '@/common/validators'
