@@ -9,7 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { readPostPage } from '@/components/feed/post'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { avatarUrl, record, text } from '@/common/utils'
-import type { SocialProfile } from '@/domain/account/types'
+import type { SocialProfile } from '@/domain/post/types'
 
 export const PROFILE_TABS = ['find', 'cbg'] as const
 export type ProfileTab = (typeof PROFILE_TABS)[number]

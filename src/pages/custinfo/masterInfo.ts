@@ -13,7 +13,8 @@ import { plainText } from '@/components/sanitize'
 import { absoluteAvatarUrl, avatarUrl, cutUnits, record, text } from '@/common/utils'
 import { getToken } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import type { ShareInfo, SocialProfile } from '@/domain/account/types'
+import type { ShareInfo } from '@/domain/account/types'
+import type { SocialProfile } from '@/domain/post/types'
 
 export const MASTER_TABS = ['find', 'appr'] as const
 export type MasterTab = (typeof MASTER_TABS)[number]

@@ -6,7 +6,7 @@ import { onPageLoad, onPageShow, onPageUnload, onReachBottom, useNav, usePageAli
 import { usePagedList, type PageResult } from '@/composables/usePagedList'
 import { feedback } from '@/platform/feedback'
 import { getToken } from '@/platform/storage'
-import type { SocialProfile } from '@/domain/account/types'
+import type { SocialProfile } from '@/domain/post/types'
 import { labelsOf, type AuctionCard, type SellerProfile } from '@/domain/auction/types'
 
 /** The sort each of the four lists asks for: in auction, ending soon, then the two price orders. */
