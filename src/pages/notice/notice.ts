@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { callApi } from '@/common/api/call'
 import type { Fields } from '@/common/api/sign'
 import { onPageShow, usePageAlive } from '@/common/router/page'
-import { NoticeType } from '@/domain/account/types'
+import { NoticeType } from '@/domain/notice/types'
 
 export type HubCount = 'system' | 'order' | 'like' | 'fan' | 'comment'
 
