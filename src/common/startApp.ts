@@ -13,7 +13,7 @@ import { keyboard } from '@/platform/keyboard'
 import { splash } from '@/platform/splash'
 import { statusBarColour } from './router/statusBar'
 import { loadFeedbackView } from '@/platform/feedback'
-import { warmLazyControls } from '@/components/lazyVant'
+import { warmLazyControls } from '@/common/lazyVant'
 import { useStore } from './store'
 
 declare module 'vue' {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PayPassword from './PayPassword.vue'
-import { dots, keyboardKeys, pressKey } from './payPasswordKeys'
+import { dots, keyboardKeys, pressKey } from '../test/payPasswordKeys'
 
 async function type(root: Element, keys: string) {
   for (const k of keys) { pressKey(root, k === '<' ? 'del' : k); await nextTick() }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList, readBareArray } from './usePagedList'
 import { installFakes } from '@/test/fakes'
-import { sanitizeHtml } from '@/components/sanitize'
+import { sanitizeHtml } from '@/common/sanitize'
 import type { CallOutcome } from '@/common/api/call'
 
 function deferred<T>() {

@@ -3,7 +3,7 @@ import { findRoute, ENTRY_PAGE, type RouteRow } from './routes'
 import { loginGuard } from './guard'
 import { parseUrl, resolveUrl, type Query } from './url'
 import { device } from '@/platform/device'
-import { loadPullRefresh } from '@/components/lazyVant'
+import { loadPullRefresh } from '@/common/lazyVant'
 
 type Hook<A extends unknown[] = []> = (...a: A) => unknown
 

@@ -2,9 +2,9 @@
 // shared with the video post page; the pictures are this page's own.
 import { computed } from 'vue'
 import { imgUrl } from '@/common/utils'
-import { usePostPage } from './post'
+import { usePostPage } from '../../composables/usePostPage'
 
-export { shownPost } from './post'
+export { shownPost } from '../../composables/usePostPage'
 
 export function useFind0() {
   const page = usePostPage()

@@ -6,7 +6,7 @@ import { onPageHide, onPageShow, onPageUnload, useNav } from '@/common/router/pa
 import { imgUrl, text } from '@/common/utils'
 import { useVideoPlayer } from '@/composables/useVideoPlayer'
 import { device } from '@/platform/device'
-import { usePostPage } from './post'
+import { usePostPage } from '../../composables/usePostPage'
 
 /** The spacer under the fixed bar: the status bar plus 120 of the 750 units across the window. */
 export function fillHeightOf(statusBarHeight: number, windowWidth: number): number {

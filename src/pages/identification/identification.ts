@@ -5,7 +5,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { usePageAlive } from '@/common/router/page'
 import { readCategories, type Category } from '@/domain/market/types'
-import { CACHE_THRESHOLD } from '@/components/appraisal/swiperPage'
+import { CACHE_THRESHOLD } from '@/composables/useSwiperPage'
 import { device } from '@/platform/device'
 import { swipeIndicator, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatRichText, IMG_STYLE } from './formatRichText'
-import { sanitizeHtml } from '@/components/sanitize'
+import { sanitizeHtml } from '@/common/sanitize'
 
 const IMG = `<img style="${IMG_STYLE}"`
 

@@ -8,7 +8,7 @@ import type { PaymentResult, PaymentService } from '@/platform/payment'
 import type { AlertService } from '@/platform/alert'
 import { nav as stackNav, open as stackOpen, pageOverrides } from '@/common/router/stack'
 import { buildUrl } from '@/common/router/url'
-import { dots, pressKey } from '@/components/payPasswordKeys'
+import { dots, pressKey } from '@/test/payPasswordKeys'
 import { isSafeNotifyPath } from './payOrder'
 
 const HOME = '/pages/index/index'

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, useNav, usePageAlive } from '@/common/router/page'
 import { avatarUrl } from '@/common/utils'
-import { plainText } from '@/components/sanitize'
+import { plainText } from '@/common/sanitize'
 import { useAvatarChange } from '@/composables/useAvatarChange'
 import { readExpert, type ExpertRecord } from './master'
 

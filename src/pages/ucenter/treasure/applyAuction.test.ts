@@ -5,7 +5,7 @@ import { topEntry } from '@/common/router/stack'
 import { probePages } from '@/test/probes'
 import { deferred, words } from '@/test/helpers'
 import { picture, uploadBody, type PendingUpload } from '@/test/mediaFakes'
-import { dateHourColumns, initialSelection } from '@/components/picker/dateHour'
+import { dateHourColumns, initialSelection } from '@/common/dateHour'
 
 const APPLY = '/pages/ucenter/treasure/applyAuction'
 const LIST = '/pages/ucenter/treasure/treasure'

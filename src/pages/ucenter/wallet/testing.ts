@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { mountApp, settle, type Mounted } from '@/test/harness'
 import type { FakeReply } from '@/test/server'
 import { nav as stackNav, pageOverrides } from '@/common/router/stack'
-import { pressKey } from '@/components/payPasswordKeys'
+import { pressKey } from '@/test/payPasswordKeys'
 import { storage } from '@/platform/storage'
 
 export const HOME = '/pages/index/index'

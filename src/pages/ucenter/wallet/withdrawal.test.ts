@@ -3,7 +3,7 @@ import type { Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import { events } from '@/platform/events'
 import type { BankInfo } from '@/domain/wallet/types'
-import { dots } from '@/components/payPasswordKeys'
+import { dots } from '@/test/payPasswordKeys'
 import { openOver, pageActions, probePages, stackPaths, HOME } from './testing'
 
 const WALLET = '/pages/ucenter/wallet/wallet'

@@ -3,7 +3,7 @@ import type { Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
 import type { ModalResult } from '@/platform/feedback'
 import { nav as stackNav } from '@/common/router/stack'
-import { dots } from '@/components/payPasswordKeys'
+import { dots } from '@/test/payPasswordKeys'
 import { openOver, pageActions, quietNeighbours, SETTINGS, stackPaths, WALLET } from '../testing'
 
 const AUTH = '/pages/ucenter/wallet/security/authentication'
