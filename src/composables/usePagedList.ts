@@ -1,16 +1,11 @@
 import { getCurrentInstance, inject, reactive, shallowRef } from 'vue'
+import { readPagedList, type PageResult } from '@/common/api/paged'
 import type { CallOutcome } from '@/common/api/call'
-import { codeOf, descOf } from '@/common/utils'
+import { descOf } from '@/common/utils'
 import { toast } from '@/platform/feedback'
 import { LIST_VIEWS } from './listFill'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
-
-export interface PageResult<T> {
-  rows: T[]
-  /** no page after this one */
-  end: boolean
-}
 
 export interface PagedListOptions<T> {
   /**
@@ -37,33 +32,6 @@ export interface PagedTab<T> {
   /** a page has come back at least once (an empty list can be told from a loading one) */
   loaded: boolean
   state: LoadState
-}
-
-/** Reads a PagedList envelope: more pages while page + 1 < totalPages. */
-export function readPagedList<T>(reply: unknown, page: number): PageResult<T> | null {
-  if (codeOf(reply) !== 1) return null
-  const data = (reply as { data?: unknown }).data
-  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as T[]) : []
-  const total = Number(d.totalPages)
-  const got = Number.isFinite(Number(d.page)) ? Number(d.page) : page
-  return { rows, end: !Number.isFinite(total) || got + 1 >= total }
-}
-
-/** Reads a bare array; an empty page is the end. */
-export function readBareArray<T>(reply: unknown): PageResult<T> | null {
-  if (codeOf(reply) !== 1) return null
-  const data = (reply as { data?: unknown }).data
-  const rows = Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
-  return { rows, end: rows.length === 0 }
-}
-
-/** Reads a bare array of at most `size` rows; a short page is the last. */
-export function readShortPage<T>(size: number) {
-  return (reply: unknown): PageResult<T> | null => {
-    const r = readBareArray<T>(reply)
-    return r && { rows: r.rows, end: r.rows.length < size }
-  }
 }
 
 /**

@@ -6,7 +6,7 @@ import type { PageEntry } from '@/common/router/stack'
 import RecomImg from './recomImg.vue'
 import RecomVideo from './recomVideo.vue'
 import RecomMaster from './recomMaster.vue'
-import { isPicturePost, postUrl, profileUrl } from './post'
+import { isPicturePost, postUrl, profileUrl } from '../../domain/post/post'
 
 // A page entry that is on no stack: the cards render, opening goes nowhere.
 const entry = { unloaded: false, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDown: [], titleButton: [] } } as unknown as PageEntry

@@ -1,11 +1,8 @@
 // Where posts and user rows lead. `type` is compared as text, so 0 and "0" are one
 // picture post while "", null and anything else are not.
-import { inject } from 'vue'
 import { buildUrl } from '@/common/router/url'
-import { PAGE_KEY } from '@/common/router/page'
-import { open } from '@/common/router/stack'
 import { avatarUrl, text } from '@/common/utils'
-import { readPagedList, type PageResult } from '@/composables/usePagedList'
+import { readPagedList, type PageResult } from '@/common/api/paged'
 
 export function isPicturePost(type: unknown): boolean {
   return text(type).trim() === '0'
@@ -32,15 +29,4 @@ export function profileUrl(masterId: unknown, id: unknown): string {
   const custId = text(id).trim()
   if (!custId) return ''
   return buildUrl(Number(masterId) > 0 ? '/pages/custinfo/masterInfo' : '/pages/custinfo/custInfo', { id: custId })
-}
-
-/**
- * Opening from a card goes through the card's page, so a second tap before the new
- * page is on top opens nothing more (as the lot cards do).
- */
-export function useCardOpener(): (url: string) => void {
-  const page = inject(PAGE_KEY, null)
-  return (url) => {
-    if (url) open(url, page ?? undefined)
-  }
 }

@@ -1,10 +1,7 @@
-// Both ledgers of the wallet: the rows of a paged list with their titles by kind
-// and their signed change. The kinds come as numbers or texts and are compared as text.
-import { onPageLoad, onReachBottom } from '@/common/router/page'
-import { callApi } from '@/common/api/call'
+// Both ledgers of the wallet: their rows' titles by kind and their signed change.
+// The kinds come as numbers or texts and are compared as text.
 import type { LedgerType } from '@/domain/wallet/types'
 import { text } from '@/common/utils'
-import { usePagedList } from '@/composables/usePagedList'
 
 export const BALANCE_TITLES: ReadonlyMap<string, string> = new Map([
   ['1', '余额充值'],
@@ -58,25 +55,4 @@ export function showChange(v: unknown): { change: string; gain: boolean } {
   const s = text(v)
   const gain = s.trim() !== '' && Number(s) > 0
   return { change: gain && !s.startsWith('+') ? '+' + s : s, gain }
-}
-
-export function useLedger(kind: LedgerKind) {
-  const list = usePagedList<Record<string, unknown>>({
-    fetch: (page) => callApi(kind.path, { page }, { mode: 3 }),
-  })
-  const tab = list.tab()
-
-  // The first two pages in one round trip, the second 5 ms after the first, whatever the
-  // first holds: a ledger of one page answers page 1 empty, which ends it.
-  onPageLoad(() => list.loadPages(2, undefined, 5))
-
-  onReachBottom(() => list.reachEnd())
-
-  const rows = (): LedgerRow[] => tab.rows.map((r) => ({
-    title: ledgerTitle(kind.titles, r.type),
-    createTime: text(r.createTime),
-    ...showChange(r[kind.change]),
-  }))
-
-  return { tab, rows }
 }
