@@ -1,19 +1,11 @@
-import { callApi } from './api/call'
+import { checkIsLogin } from './api/login'
 import { create_nonce_str, create_signature_str, create_timestamp } from './api/sign'
-import { storage } from '@/platform/storage'
 import { cfg } from './config'
+import { codeOf, descOf, list, record, text } from '@/platform/values'
 
-/**
- * Whether the stored token is still valid; only a `code` 0 removes it. Resolves
- * `undefined` when the call failed (network, HTTP error, 401): the user has been
- * told and the caller just stops. Never rejects.
- */
-export async function checkIsLogin(): Promise<boolean | undefined> {
-  const out = await callApi('/cust/check_login', {}, { mode: 3 })
-  if (out.kind === 'failed') return undefined
-  if (out.kind === 'refused' && out.code === 0) storage.remove('token')
-  return out.kind === 'ok'
-}
+// The readers of outside values live beneath the platform services, which read plugin
+// replies with them; the layers above keep reaching them here.
+export { codeOf, descOf, list, record, text }
 
 /** Characters outside the BMP become "&#<code point>;". */
 export function utf16toEntities(text: string): string {
@@ -97,28 +89,10 @@ export function apiFileUrl(path: unknown): string {
   return cfg.baseApiPath.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
 
-/** Text of a server field that may be missing or of another type. */
-export function text(v: unknown, fallback = ''): string {
-  if (v === null || v === undefined) return fallback
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return fallback
-}
-
 /** A count from the server as a whole number; anything else (junk, negative) is 0. */
 export function countOf(v: unknown): number {
   const n = Number(text(v))
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-/** A server list that may be missing or not an array. */
-export function list<T = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && typeof x === 'object') as T[]) : []
-}
-
-/** A server record that may be missing or not an object. */
-export function record<T = Record<string, unknown>>(v: unknown): T {
-  return (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T
 }
 
 /**
@@ -128,15 +102,6 @@ export function record<T = Record<string, unknown>>(v: unknown): T {
 export function isUncertified(customer: unknown): boolean {
   const c = record<{ realName?: unknown; idCart?: unknown }>(customer)
   return text(c.realName) === '' && text(c.idCart) === ''
-}
-
-/** An envelope's code as a number (NaN when the reply is not an envelope). */
-export function codeOf(res: unknown): number {
-  return res !== null && typeof res === 'object' ? Number((res as { code?: unknown }).code) : NaN
-}
-
-export function descOf(res: unknown): string {
-  return res !== null && typeof res === 'object' ? text((res as { desc?: unknown }).desc) : ''
 }
 
 /** The `$baseUtils` object pages reach. */

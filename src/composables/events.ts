@@ -1,7 +1,7 @@
 import mitt from 'mitt'
 import type { AddressChoice } from '@/domain/account/types'
 import type { BankInfo } from '@/domain/wallet/types'
-import type { PickedImage } from './media'
+import type { PickedImage } from '../platform/media'
 
 /** App-wide named events: `addressId`, `uAvatarCropper`, `bankInfo`. */
 export type AppEvents = {

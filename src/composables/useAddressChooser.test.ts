@@ -4,7 +4,7 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { pageReady } from '@/pages/login/testing'
 import * as stack from '@/common/router/stack'
 import { useNav } from '@/common/router/page'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import type { AddressChoice } from '@/domain/account/types'
 import { ADDRESS_LIST, useAddressChooser } from './useAddressChooser'
 

@@ -1,7 +1,7 @@
 import { onPageUnload, useNav } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { text } from '@/common/utils'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import type { AddressChoice } from '@/domain/account/types'
 
 export const ADDRESS_LIST = '/pages/ucenter/uset/address/addressList'

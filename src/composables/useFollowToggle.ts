@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { callApi } from '@/common/api/call'
 import { LOGIN_PAGE } from '@/common/router/guard'
 import { useNav, usePageAlive } from '@/common/router/page'
-import { checkIsLogin, text } from '@/common/utils'
+import { checkIsLogin } from '@/common/api/login'
+import { text } from '@/common/utils'
 
 export interface FollowToggleOptions {
   /** after the server has toggled the follow: read the status again (awaited, so taps stay ignored meanwhile) */

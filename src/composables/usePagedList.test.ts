@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, readBareArray } from './usePagedList'
+import { usePagedList } from './usePagedList'
+import { readBareArray } from '@/common/api/paged'
 import { installFakes } from '@/test/fakes'
 import { sanitizeHtml } from '@/common/sanitize'
 import type { CallOutcome } from '@/common/api/call'

@@ -2,7 +2,8 @@
 // comes back empty is asked again at the next bottom (more fans may have come).
 import { callApi } from '@/common/api/call'
 import { onPageLoad, onReachBottom, useNav } from '@/common/router/page'
-import { readBareArray, usePagedList } from '@/composables/usePagedList'
+import { readBareArray } from '@/common/api/paged'
+import { usePagedList } from '@/composables/usePagedList'
 import { useFollowToggle } from '@/composables/useFollowToggle'
 import { text } from '@/common/utils'
 

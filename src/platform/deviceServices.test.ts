@@ -6,8 +6,10 @@ import type { SignInWithAppleResponse } from '@capacitor-community/apple-sign-in
 import { fakeFeedback, type FakeFeedback } from '@/test/fakes'
 import { installPlatform, resetPlatform } from './registry'
 import { missingTold, PluginMissing } from './plugin'
-import { nativeSignIn, SignInCancelled, SignInFailed, type AppleApi, type WeiboPlugin } from './signin'
-import { nativeShare, ShareCancelled } from './share'
+import { nativeSignIn, type AppleApi, type WeiboPlugin } from './signin'
+import { SignInCancelled, SignInFailed } from '@/platform/signinTypes'
+import { nativeShare } from './share'
+import { ShareCancelled } from '@/platform/shareTypes'
 import { nativePayment, type AlipayPlugin } from './payment'
 import { WECHAT_PLUGIN, wechatSession, type WechatApi } from './wechat'
 

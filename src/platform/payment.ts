@@ -1,27 +1,10 @@
+import type { PayChannel, PaymentResult, PaymentService } from './paymentTypes'
 import { defineService, isNative, WEB_STANDINS } from './registry'
 import type { WechatPaymentOptions } from '@capgo/capacitor-wechat'
 import { ownPlugin, pluginAvailable, PluginMissing } from './plugin'
 import { WECHAT_PLUGIN, wechatFailure, wechatPlugin, wechatSession, type WechatApi } from './wechat'
-import { record, text } from '@/common/utils'
+import { record, text } from './values'
 import { webPayment } from './standins/payment'
-
-/** A channel of the phone's payment service: "wxpay", "alipay". */
-export interface PayChannel {
-  id: string
-  description?: string
-}
-
-export type PaymentResult = { ok: true } | { ok: false; cancelled: boolean; message: string }
-
-export interface PaymentService {
-  /** The channels this phone can pay with; rejects when they cannot be listed. */
-  getChannels(): Promise<PayChannel[]>
-  /**
-   * Hands the prepared order to the channel's app (an object for WeChat Pay, the
-   * signed order text for Alipay) and answers how it ended.
-   */
-  requestPayment(channel: string, order: Record<string, unknown> | string): Promise<PaymentResult>
-}
 declare module './registry' {
   interface PlatformServices { payment: PaymentService }
 }

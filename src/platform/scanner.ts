@@ -1,3 +1,4 @@
+import type { ScannerService } from './scannerTypes'
 import type {
   CapacitorBarcodeScannerOptions,
   CapacitorBarcodeScannerPlugin,
@@ -17,14 +18,6 @@ export const BARCODE_FORMATS = {
 } as const
 export type BarcodeFormat = keyof typeof BARCODE_FORMATS
 const ONE_DIMENSIONAL: ReadonlySet<number> = new Set(Object.values(BARCODE_FORMATS))
-
-export interface ScannerService {
-  /**
-   * Scans one bar code. Resolves its text, or null when the user backs out;
-   * rejects when the scan fails (no camera, no permission, an unreadable code).
-   */
-  scanBarcode(): Promise<string | null>
-}
 
 declare module './registry' {
   interface PlatformServices { scanner: ScannerService }

@@ -1,5 +1,5 @@
 import { cfg } from '@/common/config'
-import { record, text } from '@/common/utils'
+import { record, text } from './values'
 import { photo } from './photo'
 import { defineService } from './registry'
 

@@ -4,7 +4,7 @@ import type { StorageBackend } from '@/platform/storage'
 import type { Feedback, ModalOptions, ModalResult } from '@/platform/feedback'
 import type { ClipboardService } from '@/platform/clipboard'
 import type { DeviceService } from '@/platform/device'
-import type { ScannerService } from '@/platform/scanner'
+import type { ScannerService } from '@/platform/scannerTypes'
 import { fakeMedia, fakePhoto, fakeUpload } from './mediaFakes'
 
 export interface FakeFeedback extends Feedback {

@@ -1,6 +1,6 @@
 import { httpRequest, type ApiResponse, type RequestMode } from './request'
 import type { Fields } from './sign'
-import { codeOf, descOf } from '@/common/utils'
+import { codeOf, descOf } from '@/platform/values'
 import { toast } from '@/platform/feedback'
 
 /**

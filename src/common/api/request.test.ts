@@ -3,7 +3,8 @@ import { httpRequest, RequestError } from './request'
 import { installFakes } from '@/test/fakes'
 import { installServer, http } from '@/test/server'
 import { storage } from '@/platform/storage'
-import { checkIsLogin, entitiestoUtf16, utf16toEntities } from '../utils'
+import { checkIsLogin } from '@/common/api/login'
+import { entitiestoUtf16, utf16toEntities } from '../utils'
 
 let fakes: ReturnType<typeof installFakes>
 

@@ -2,6 +2,7 @@ import { cfg } from '../config'
 import { create_nonce_str, create_signature_str, create_timestamp, plainText, type Fields } from './sign'
 import { storage, getToken } from '@/platform/storage'
 import { toast } from '@/platform/feedback'
+import { handBackendCall } from '@/platform/backendCall'
 
 /** 1 signed, 2 plain, 3 with the login token, 4 signed and with the token. */
 export type RequestMode = 1 | 2 | 3 | 4
@@ -120,3 +121,5 @@ export async function httpRequest<T = ApiResponse>(
 
 /** The `$request` object pages reach. */
 export const request = { httpRequest }
+
+handBackendCall((path, params) => httpRequest(path, 'POST', params, 2))

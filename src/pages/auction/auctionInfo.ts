@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { callApi, callApiToast } from '@/common/api/call'
-import { checkIsLogin, descOf, list, record, text, absoluteImgUrl } from '@/common/utils'
+import { checkIsLogin } from '@/common/api/login'
+import { descOf, list, record, text, absoluteImgUrl } from '@/common/utils'
 import { centsToText, toCents } from '@/common/money'
 import { buildUrl } from '@/common/router/url'
 import { LOGIN_PAGE } from '@/common/router/guard'

@@ -4,7 +4,7 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { onPageLoad, onPageUnload, useNav, usePageAlive } from '@/common/router/page'
 import type { Query } from '@/common/router/url'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import { toast } from '@/platform/feedback'
 import { media } from '@/platform/media'
 import { createSquareCropper, type SquareCropper } from './cropper'

@@ -2,7 +2,7 @@
 // typing into fields, and a fake sign-in provider service.
 import { defineComponent, h } from 'vue'
 import { pageOverrides } from '@/common/router/stack'
-import { SignInCancelled, SignInFailed, type SignInProvider, type SignInService, type ProviderRecord } from '@/platform/signin'
+import { SignInCancelled, SignInFailed, type SignInProvider, type SignInService, type ProviderRecord } from '@/platform/signinTypes'
 
 /** The home tab and the text page as plain probes, so their own calls stay out of the way. */
 export function quietNeighbours(): void {

@@ -4,9 +4,11 @@
 import { callApi, type CallOutcome } from '@/common/api/call'
 import { onPageLoad, onPageShow, onReachBottom, usePageAlive } from '@/common/router/page'
 import { useStore } from '@/common/store'
-import { checkIsLogin, record, text } from '@/common/utils'
+import { checkIsLogin } from '@/common/api/login'
+import { record, text } from '@/common/utils'
 import { useFollowToggle } from '@/composables/useFollowToggle'
-import { readBareArray, usePagedList } from '@/composables/usePagedList'
+import { readBareArray } from '@/common/api/paged'
+import { usePagedList } from '@/composables/usePagedList'
 
 export function useNewFans() {
   const alive = usePageAlive()

@@ -7,7 +7,8 @@ import { onPageLoad, onPageShow, onReachBottom, useNav } from '@/common/router/p
 import { buildUrl } from '@/common/router/url'
 import { NoticeType } from '@/domain/notice/types'
 import { record, text } from '@/common/utils'
-import { readShortPage, usePagedList } from '@/composables/usePagedList'
+import { readShortPage } from '@/common/api/paged'
+import { usePagedList } from '@/composables/usePagedList'
 import { postPageUrl, useNoticeOpen, type NoticeRow } from './useNoticeOpen'
 
 export type NoticeListKind = 'system' | 'order' | 'comment' | 'like'

@@ -1,8 +1,8 @@
 // The browser's stand-in for the WeChat and Alipay apps (left out of the device build).
 import { createApp } from 'vue'
-import { httpRequest } from '@/common/api/request'
-import { codeOf, record, text } from '@/common/utils'
-import type { PayChannel, PaymentService } from '../payment'
+import { backendCall } from '../backendCall'
+import { codeOf, record, text } from '../values'
+import type { PayChannel, PaymentService } from '../paymentTypes'
 
 export const WEB_CHANNELS: PayChannel[] = [
   { id: 'wxpay', description: '微信支付' },
@@ -59,7 +59,7 @@ export const webPayment: PaymentService = {
     if (choice === 'fail') return { ok: false, cancelled: false, message: '支付失败' }
     // The wallet app would tell the backend itself; here the sheet does it in its place.
     try {
-      const res = await httpRequest('/pay/sandbox_notify', 'POST', { channel, tradeNo: trade.tradeNo }, 2)
+      const res = await backendCall('/pay/sandbox_notify', { channel, tradeNo: trade.tradeNo })
       return codeOf(res) === 1 ? { ok: true } : { ok: false, cancelled: false, message: '支付失败' }
     } catch {
       return { ok: false, cancelled: false, message: '网络错误' }

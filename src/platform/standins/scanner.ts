@@ -2,9 +2,7 @@
 // build): a sheet where the developer types the code that was "scanned", or makes
 // the scan fail or backs out of it.
 import { createApp } from 'vue'
-import type { ScannerService } from '../scanner'
-
-export type ScanChoice = { kind: 'code'; code: string } | { kind: 'fail' } | { kind: 'cancel' }
+import type { ScanChoice, ScannerService } from '../scannerTypes'
 
 async function askSheet(): Promise<ScanChoice> {
   const { default: ScanSheet } = await import('./ScanSheet.vue')

@@ -3,7 +3,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet as VanActionSheet, type ActionSheetAction } from 'vant'
 import 'vant/es/action-sheet/style'
-import { ShareCancelled, type ShareService, type WeChatWebPage } from '../share'
+import { ShareCancelled, type ShareService, type WeChatWebPage } from '../shareTypes'
 
 /**
  * A browser has no WeChat. Developers turn the stand-in on with

@@ -2,7 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet as VanActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { SignInCancelled, type ProviderRecord, type SignInProvider, type SignInService } from '../signin'
+import { SignInCancelled, type ProviderRecord, type SignInProvider, type SignInService } from '../signinTypes'
 
 const LABELS: Record<SignInProvider, string> = { weixin: '微信', sinaweibo: '微博', apple: 'Apple' }
 

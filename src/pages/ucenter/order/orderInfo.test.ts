@@ -4,7 +4,7 @@ import type { FakeReply } from '@/test/server'
 import { deferred } from '@/test/helpers'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import { RECEIPT_TEXT } from './orderInfo'
 
 const INFO_PAGE = '/pages/ucenter/order/orderInfo'

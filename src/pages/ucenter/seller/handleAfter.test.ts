@@ -4,7 +4,7 @@ import type { FakeReply } from '@/test/server'
 import { deferred, tick } from '@/test/helpers'
 import { probePages } from '@/test/probes'
 import * as stack from '@/common/router/stack'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 
 const PAGE = '/pages/ucenter/seller/handleAfter'
 const DETAIL = '/pages/ucenter/seller/afterInfo'

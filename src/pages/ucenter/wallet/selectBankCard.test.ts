@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Mounted } from '@/test/harness'
 import { http, type FakeReply } from '@/test/server'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import type { BankInfo } from '@/domain/wallet/types'
 import { openOver, pageActions, quietNeighbours, stackPaths, WALLET, WITHDRAWAL } from './testing'
 

@@ -7,7 +7,7 @@ import * as stack from '@/common/router/stack'
 import { callApiToast } from '@/common/api/call'
 import type { BankCard } from '@/domain/wallet/types'
 import { feedback, toast } from '@/platform/feedback'
-import { events } from '@/platform/events'
+import { events } from '@/composables/events'
 import { ADD_BANK_CARD, bankInfoOf, readBankCards } from './bank'
 
 export function useSelectBankCard() {

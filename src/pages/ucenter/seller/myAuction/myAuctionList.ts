@@ -6,7 +6,8 @@ import { callApi } from '@/common/api/call'
 import { onPageLoad, onPageShow, onReachBottom, useNav } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'
 import { codeOf, text } from '@/common/utils'
-import { usePagedList, type PageResult } from '@/composables/usePagedList'
+import { usePagedList } from '@/composables/usePagedList'
+import { type PageResult } from '@/common/api/paged'
 
 export const MY_AUCTION_INFO = '/pages/ucenter/seller/myAuction/myAuctionInfo'
 
