@@ -1,6 +1,6 @@
-/// <reference types="@capacitor/splash-screen" />
-/// <reference types="@capacitor/status-bar" />
-/// <reference types="@capacitor/keyboard" />
+// The plugins' own types add their sections to `plugins` below.
+import type {} from '@capacitor/splash-screen'
+import type {} from '@capacitor/status-bar'
 import type { CapacitorConfig } from '@capacitor/cli'
 import type { KeyboardResize } from '@capacitor/keyboard'
 

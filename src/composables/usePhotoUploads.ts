@@ -50,7 +50,7 @@ export function usePhotoUploads(opts: PhotoUploadOptions = {}) {
   /** Uploads one file; the stored path, or null once the user has been told why not. */
   async function uploadOne(file: Blob, name: string): Promise<string | null> {
     started()
-    let outcome: Awaited<ReturnType<typeof uploadImage>> = { kind: 'failed' }
+    let outcome: Awaited<ReturnType<typeof uploadImage>>
     try {
       outcome = await uploadImage(file, name)
     } finally {

@@ -1,7 +1,8 @@
 // Every device service is looked up here at call time, so tests can swap any of
 // them with installPlatform() and pages never import a plugin directly.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// Filled by each service module's own declaration (declaration merging).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PlatformServices {}
 
 const defaults: Partial<PlatformServices> = {}

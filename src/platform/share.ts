@@ -34,7 +34,7 @@ export function nativeShare(wx: WechatApi, ready = wechatSession(wx)): ShareServ
         const kind = wechatFailure(e)
         if (kind === 'missing') throw e
         if (kind === 'cancelled') throw new ShareCancelled()
-        throw new Error(kind === 'notInstalled' ? '您还没有安装微信' : '分享失败')
+        throw new Error(kind === 'notInstalled' ? '您还没有安装微信' : '分享失败', { cause: e })
       }
     },
   }

@@ -7,7 +7,7 @@ import { handBackendCall } from '@/platform/backendCall'
 /** 1 signed, 2 plain, 3 with the login token, 4 signed and with the token. */
 export type RequestMode = 1 | 2 | 3 | 4
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   desc: string
   data: T
@@ -87,7 +87,7 @@ export async function httpRequest<T = ApiResponse>(
   }
 
   if (res.status === 200) {
-    let text = ''
+    let text: string
     try { text = await res.text() } catch (e) {
       toast('请检查网络连接')
       logFailure(path, { error: String(e) })

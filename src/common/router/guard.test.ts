@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginGuard, needsToken } from './guard'
 import { resolveUrl, buildUrl, parseUrl, isKnownRoute } from './url'
 import { installFakes } from '@/test/fakes'

@@ -83,7 +83,7 @@ export function useAvatarCropper(imageElement: () => HTMLImageElement | null) {
     const c = cropper.value
     if (!c || exporting.value) return
     exporting.value = true
-    let blob: Blob | null = null
+    let blob: Blob | null
     try {
       blob = await c.toBlob(keys.destWidth, keys.fileType === 'png' ? 'image/png' : 'image/jpeg')
     } catch {

@@ -73,7 +73,6 @@ const $ = (sel: string) => m!.top().querySelector(sel) as HTMLElement | null
 const $$ = (sel: string) => Array.from(m!.top().querySelectorAll(sel)) as HTMLElement[]
 const pane = (i: number) => $(`[data-pane="${i}"]`)!
 const tap = async (el: Element | null) => { if (!el) throw new Error('nothing to tap'); (el as HTMLElement).click(); await m!.settle() }
-const tapText = (text: string) => tap($$('[role="button"], button').find((e) => e.textContent?.trim() === text) ?? null)
 const discoverIds = () => Array.from(pane(1).querySelectorAll('[data-card]'))
   .sort((a, b) => Number(a.getAttribute('data-card')) - Number(b.getAttribute('data-card')))
   .map((c) => Number(c.querySelector('img')?.getAttribute('src')?.match(/post\/(\d+)-/)?.[1]))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { pageOverrides, topEntry } from '@/common/router/stack'
+import { pageOverrides } from '@/common/router/stack'
 import { mountApp, type Mounted, type MountOptions } from '@/test/harness'
 import { http } from '@/test/server'
 import { IMG_STYLE } from './formatRichText'

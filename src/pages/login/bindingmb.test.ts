@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { fakeSignIn, isDisabled, pageReady, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
+import { fakeSignIn, isDisabled, pageReady, quietNeighbours, pageActions, tokenIssuedTo } from './testing'
 
 const OPENER = '/pages/auction/auctionInfo'
 const LOGIN = '/pages/login/loginPhone'

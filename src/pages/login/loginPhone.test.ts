@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { installPlatform } from '@/platform/registry'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
 import { nav } from '@/common/router/stack'
-import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
+import { blur, fakeSignIn, pageReady, field, isDisabled, quietNeighbours, pageActions, tokenIssuedTo } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const HOME = '/pages/index/index'

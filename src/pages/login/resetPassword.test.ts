@@ -3,7 +3,7 @@ import { mountApp, type Mounted } from '@/test/harness'
 import { http } from '@/test/server'
 import { storage } from '@/platform/storage'
 import { resetSmsCountdowns } from '@/composables/useSmsCountdown'
-import { blur, field, isDisabled, pageReady, quietNeighbours, type, pageActions, tokenIssuedTo } from './testing'
+import { blur, field, isDisabled, pageReady, quietNeighbours, pageActions, tokenIssuedTo } from './testing'
 
 const LOGIN = '/pages/login/loginPhone'
 const RESET = '/pages/login/resetPassword'

@@ -219,7 +219,7 @@ export function usePayOrder(opts: { clearDigits: () => void }) {
     if (busy.value || !paydata || !alive()) return
     const prepared = paydata
     busy.value = true
-    let result: BalancePayResult | null = null
+    let result: BalancePayResult | null
     try {
       const verified = await callApi('/cust/verify_cust_pay_pwd', { password }, { mode: 3 })
       if (!alive() || verified.kind === 'failed') return

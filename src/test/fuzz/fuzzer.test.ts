@@ -30,7 +30,7 @@ const faulty: [string, RegExp, Setup][] = [
     onPageLoad(async () => {
       for (let i = 0; i < 3; i++) {
         const res = await ask()
-        names.value = (res as ApiResponse).data.map((a: { image: string }) => a.image.trim())
+        names.value = (res as ApiResponse<{ image: string }[]>).data.map((a: { image: string }) => a.image.trim())
       }
     })
     return () => h('div', names.value.join(','))

@@ -1,7 +1,7 @@
 // The auction application's logic: the item's category and photos from the gate's
 // record, the auction sheet, and the application, after which the premium is paid
 // through the payment pages or nothing more is asked.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { callApiToast } from '@/common/api/call'
 import { onPageLoad, useNav, usePageAlive } from '@/common/router/page'
 import { buildUrl } from '@/common/router/url'

@@ -49,7 +49,7 @@ export function useSetNewPassword() {
     if (busy.value) return
     busy.value = true
     feedback.showLoading('请稍等')
-    let outcome: Awaited<ReturnType<typeof callApi>> = { kind: 'failed' }
+    let outcome: Awaited<ReturnType<typeof callApi>>
     try {
       outcome = await callApi('/cust/update_cust_data', { password: password.value }, { mode: 3 })
     } finally {

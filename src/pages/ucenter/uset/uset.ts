@@ -96,7 +96,7 @@ export function useUset() {
   }
 
   async function readCacheSize(): Promise<void> {
-    let n = 0
+    let n: number
     try { n = await cache.size() } catch { n = 0 }
     if (alive()) state.fileSizeString = formatSize(n)
   }
@@ -112,11 +112,10 @@ export function useUset() {
     const v = text(value)
     if (v !== '0' && v !== '1') return
     // Loosely, as the server may send the number or its text.
-    // eslint-disable-next-line eqeqeq
     if ((v as unknown) == (state.userInfo.sex as unknown)) return
     if (genderBusy.value) return
     genderBusy.value = true
-    let saved = false
+    let saved: boolean
     try {
       saved = (await callApiToast('/cust/update_cust_data', { sex: v }, { mode: 3 })).kind === 'ok'
     } finally {

@@ -84,7 +84,7 @@ export function useWithdrawal(opts: { clearDigits: () => void }) {
     const chosen = card.value
     if (busy.value || !p || !chosen || !sheetOpen.value) return
     busy.value = true
-    let out: CallOutcome = { kind: 'failed' }
+    let out: CallOutcome
     try {
       out = await callApiToast(p.withdrawalPath, { amount: amountText.value, bankCardId: chosen.id, password }, { mode: 3 })
     } finally {

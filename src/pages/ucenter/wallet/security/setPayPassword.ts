@@ -56,7 +56,7 @@ export function useSetPayPassword(opts: { clearDigits: () => void; digitCount: (
     const password = second
     showDone.value = false
     sending.value = true
-    let accepted = false
+    let accepted: boolean
     try {
       accepted = (await callApiToast('/cust/update_cust_pay_pwd', { password }, { mode: 3 })).kind === 'ok'
     } finally {
