@@ -138,7 +138,20 @@ describe('the login icons', () => {
     const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist')
     const chunks = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f))
     expect(chunks.length).toBeGreaterThan(10)
-    const inlined = chunks.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('data:image/png;base64'))
+    // The icons' own bytes: a library may carry a small PNG of its own (the scanner's web side does).
+    const iconDir = resolve(import.meta.dirname, '..', 'src', 'static', 'login')
+    const icons = readdirSync(iconDir).filter((f) => f.endsWith('.png'))
+    expect(icons.length).toBeGreaterThan(5)
+    // A stretch from the middle of each (PNGs all begin alike), on a 4-character boundary.
+    const encoded = icons.map((f) => {
+      const b = readFileSync(join(iconDir, f)).toString('base64')
+      const at = Math.floor(b.length / 8) * 4
+      return b.slice(at, at + 80)
+    })
+    const inlined = chunks.filter((f) => {
+      const body = readFileSync(join(dist, 'assets', f), 'utf8')
+      return encoded.some((b) => body.includes(b))
+    })
     expect(inlined).toEqual([])
   })
 })

@@ -53,15 +53,17 @@ export function createListViews(): ListViews {
         mo.observe(el, { childList: true, subtree: true })
         return [{ el, view, mo, seen }]
       })
-      void nextTick(() => setTimeout(() => {
+      // Only this reply's render is watched (it is drawn by the next tick): the other panes'
+      // lists land in tasks of their own, and their rows must not count as this list's.
+      void nextTick(() => {
         const grew = watched.filter(({ mo, seen }) => {
           if (added(mo.takeRecords())) seen.grew = true
           mo.disconnect()
           return seen.grew
         })
         const inner = grew.filter((a) => !grew.some((b) => b !== a && a.el.contains(b.el)))
-        if (inner.some((a) => a.view.stuck(a.el))) more()
-      }, SETTLE_MS))
+        if (inner.length) setTimeout(() => { if (inner.some((a) => a.view.stuck(a.el))) more() }, SETTLE_MS)
+      })
     },
   }
 }
