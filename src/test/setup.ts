@@ -23,6 +23,9 @@ afterAll(async () => {
   // A page opened at the end of a test must not finish loading after teardown.
   await pagesLoaded()
   restoreTimers()
+  // A popup closed at the end of a test ends its transition on the next frame, which must
+  // come before the window is torn down.
+  await new Promise((r) => setTimeout(r, 20))
 })
 
 // jsdom draws a frame every 16 ms; here the next frame comes with the next task, so

@@ -1,5 +1,6 @@
-// Records shared by several pages. Fields are typed loosely where the server may
-// send a number or a text; pages read them through the helpers in utils.ts.
+// The account's records: the customer, addresses and what the share panel is handed.
+// Fields are typed loosely where the server may send a number or a text; pages read
+// them through the helpers in utils.ts.
 
 /** What a page hands the share panel once its record has loaded. */
 export interface ShareInfo {
