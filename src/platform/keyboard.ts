@@ -1,5 +1,4 @@
 import type { KeyboardPlugin } from '@capacitor/keyboard'
-import { pluginAvailable } from './plugin'
 import { defineService, isNative } from './registry'
 
 export interface KeyboardService {
@@ -42,7 +41,7 @@ export function createNativeKeyboard(load: () => Promise<KeyboardEvents | null>)
 const web: KeyboardService = { keepFocusedFieldInView() {} }
 
 const native = createNativeKeyboard(async () => {
-  if (!pluginAvailable('Keyboard')) return null
+  if (!(await import('./plugin')).pluginAvailable('Keyboard')) return null
   return (await import('@capacitor/keyboard')).Keyboard
 })
 

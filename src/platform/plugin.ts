@@ -1,3 +1,5 @@
+// Device services that start with the app reach this module lazily, so that Capacitor's
+// core (and these checks) stay out of the web start-up.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { toast } from './feedback'
 

@@ -1,5 +1,4 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
-import { pluginAvailable } from './plugin'
 import { defineService, isNative } from './registry'
 
 export interface SplashService {
@@ -23,7 +22,7 @@ export function createNativeSplash(load: () => Promise<Pick<SplashScreenPlugin, 
 const web: SplashService = { hide() {} }
 
 const native = createNativeSplash(async () => {
-  if (!pluginAvailable('SplashScreen')) return null
+  if (!(await import('./plugin')).pluginAvailable('SplashScreen')) return null
   return (await import('@capacitor/splash-screen')).SplashScreen
 })
 

@@ -1,5 +1,4 @@
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar'
-import { pluginAvailable } from './plugin'
 import { defineService, isNative } from './registry'
 
 export interface StatusBarService {
@@ -48,7 +47,7 @@ export function createNativeStatusBar(load: () => Promise<StatusBarStyle | null>
 const web: StatusBarService = { show() {} }
 
 const native = createNativeStatusBar(async () => {
-  if (!pluginAvailable('StatusBar')) return null
+  if (!(await import('./plugin')).pluginAvailable('StatusBar')) return null
   return (await import('@capacitor/status-bar')).StatusBar
 })
 

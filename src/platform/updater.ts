@@ -2,7 +2,6 @@ import type { AppUpdateInfo, AppUpdatePlugin } from '@capawesome/capacitor-app-u
 import { appStoreId } from '@/common/config'
 import { APP_VERSION } from './device'
 import { feedback, toast } from './feedback'
-import { pluginAvailable } from './plugin'
 import { defineService, isNative, nativePlatform } from './registry'
 
 export interface CheckOptions {
@@ -171,7 +170,7 @@ const web: UpdaterService = {
 const native = createNativeUpdater({
   os: nativePlatform() === 'ios' ? 'ios' : 'android',
   async load() {
-    if (!pluginAvailable('AppUpdate')) return null
+    if (!(await import('./plugin')).pluginAvailable('AppUpdate')) return null
     return (await import('@capawesome/capacitor-app-update')).AppUpdate
   },
   appStoreId,
