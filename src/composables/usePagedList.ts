@@ -96,27 +96,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /** Ask for the next page of a tab; resolves once its reply is handled. */
-  async function loadMore(key = current.value): Promise<void> {
-    const t = tab(key)
-    if (t.loading || t.end) return
-    const round = rounds[key]
-    const page = t.page
-    t.loading = true
-    t.state = 'loading'
-    let moved = false
-    try {
-      const out = await opts.fetch(page, key)
-      if (rounds[key] !== round) return
-      moved = land(key, t, out, page)
-    } catch {
-      // a fetch that threw is a failed page: asked again next time
-    } finally {
-      if (rounds[key] === round) {
-        t.loading = false
-        t.state = t.end ? 'nomore' : 'loadmore'
-        if (moved) fill(key, round)
-      }
-    }
+  function loadMore(key = current.value): Promise<void> {
+    return loadPages(1, key)
   }
 
   /**
