@@ -70,6 +70,24 @@ export function securityPolicy(): Plugin {
 }
 
 /**
+ * The app's stylesheet holds no paint: index.html draws the first frame with rules
+ * of its own, and start-up (`appStylesReady`) applies the sheet and waits for it
+ * before it mounts. Until then it loads as a print sheet, which the screen ignores.
+ */
+export function deferredStyles(): Plugin {
+  return {
+    name: 'deferred-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<link rel="stylesheet"(?![^>]*\bmedia=)([^>]*)>/g, '<link rel="stylesheet" media="print" data-app-styles$1>')
+      },
+    },
+  }
+}
+
+/**
  * Brotli and gzip copies of the build for `npm start` to serve (devserver/compression.ts).
  * The device build is read from the app package, so it gets none.
  */
@@ -84,7 +102,7 @@ export function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFile(), settingsCheck(), securityPolicy(), precompress()],
+  plugins: [vue(), vantIconFile(), settingsCheck(), securityPolicy(), deferredStyles(), precompress()],
   base: './',
   // Every component is written with setup(); without the Options API Vue's runtime
   // is smaller, and the entry has less to fetch and compile before the first screen.

@@ -1,6 +1,7 @@
-// Builds src/static/iconfont/iconfont.ttf, the title-bar icon font, from the
-// three glyphs drawn below. Run with `npm run iconfont` after changing a glyph;
-// the generated file is committed, so builds and tests never run this.
+// Builds src/static/iconfont/iconfont.ttf, the title-bar icon font (index.html
+// declares it), from the three glyphs drawn below. Run with `npm run iconfont`
+// after changing a glyph; the generated file is committed, so builds and tests
+// never run this.
 //
 // Glyphs are drawn straight in font units (1024 per em, y pointing up, the
 // baseline at 0, ascent 896, descent -128), so no flip step is needed and

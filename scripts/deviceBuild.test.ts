@@ -50,6 +50,8 @@ describe('device build', () => {
     expect(policy).toContain("connect-src 'self' https://api.ambrivo.example;")
     expect(policy).toContain("media-src 'self' https://img.ambrivo.example blob:;")
     expect(policy).toContain('frame-src https:;')
+    // The phone draws index.html's first frame without waiting for the app's stylesheet.
+    expect(html).toMatch(/<link rel="stylesheet" media="print" data-app-styles [^>]*href="\.\/assets\/index-[\w-]+\.css">/)
   }, 60000)
 
   it.each([

@@ -15,6 +15,7 @@ import { statusBarColour } from './router/statusBar'
 import { loadFeedbackView } from '@/platform/feedback'
 import { warmLazyControls } from '@/common/lazyVant'
 import { useStore } from './store'
+import { appStylesReady } from './appStyles'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,9 +25,6 @@ declare module 'vue' {
     $store: ReturnType<typeof useStore>
   }
 }
-
-// The icon font (when present) for the title-bar buttons.
-import.meta.glob('../static/iconfont/*.css', { eager: true })
 
 function showConfigError(el: Element, problems: string[]) {
   el.innerHTML = ''
@@ -121,7 +119,7 @@ export async function startApp(selector = '#app'): Promise<VueApp | null> {
     return null
   }
 
-  await storage.load()
+  await Promise.all([storage.load(), appStylesReady()])
 
   // Controls are imported per component where they are used.
   const app = createApp(App)

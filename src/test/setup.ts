@@ -23,9 +23,11 @@ afterAll(async () => {
   // A page opened at the end of a test must not finish loading after teardown.
   await pagesLoaded()
   restoreTimers()
-  // A popup closed at the end of a test ends its transition on the next frame, which must
-  // come before the window is torn down.
-  await new Promise((r) => setTimeout(r, 20))
+  // A popup closed at the end of a test ends its transition on the next frame, and Vant
+  // measures a bar that keeps room for the safe area again 100, 200 and 300 ms after it
+  // mounts: both must come before the window is torn down, or they throw on a machine
+  // busy enough to end the file first.
+  await new Promise((r) => setTimeout(r, 320))
 })
 
 // jsdom draws a frame every 16 ms; here the next frame comes with the next task, so

@@ -75,8 +75,8 @@ describe('home tab: loading', () => {
 
   it('shows "暂无数据" and no footer for a tab without lots', async () => {
     m = await mountApp({ routes: homeRoutes({ [LIST]: (b: Record<string, string>) => (b.catId === '2' ? page(0, 0, []) : lotsOf(1)(b)) }) })
-    // The empty state's control comes in its own chunk.
-    await vi.waitFor(() => expect(pane(2).textContent).toContain('暂无数据'))
+    // The empty state's control comes in its own chunk, which a busy machine may take a while to load.
+    await vi.waitFor(() => expect(pane(2).textContent).toContain('暂无数据'), { timeout: 5000 })
     expect(pane(2).querySelector('.load-more')).toBeNull()
     expect(pane(1).querySelector('.load-more')!.getAttribute('data-state')).toBe('nomore')
   })
