@@ -1,5 +1,6 @@
 import type { KeyboardPlugin } from '@capacitor/keyboard'
 import { defineService, isNative } from './registry'
+import { lazyPlugin } from './lazyPlugin'
 
 export interface KeyboardService {
   /** From now on a focused field is brought back into view once the keyboard is up. */
@@ -40,9 +41,6 @@ export function createNativeKeyboard(load: () => Promise<KeyboardEvents | null>)
 // A browser keeps the focused field in view by itself.
 const web: KeyboardService = { keepFocusedFieldInView() {} }
 
-const native = createNativeKeyboard(async () => {
-  if (!(await import('./plugin')).pluginAvailable('Keyboard')) return null
-  return (await import('@capacitor/keyboard')).Keyboard
-})
+const native = createNativeKeyboard(lazyPlugin('Keyboard', async () => (await import('@capacitor/keyboard')).Keyboard))
 
 export const keyboard = defineService('keyboard', isNative() ? native : web)

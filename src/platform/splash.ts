@@ -1,5 +1,6 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import { defineService, isNative } from './registry'
+import { lazyPlugin } from './lazyPlugin'
 
 export interface SplashService {
   /** The first screen is drawn: the launch screen goes. */
@@ -21,9 +22,6 @@ export function createNativeSplash(load: () => Promise<Pick<SplashScreenPlugin, 
 
 const web: SplashService = { hide() {} }
 
-const native = createNativeSplash(async () => {
-  if (!(await import('./plugin')).pluginAvailable('SplashScreen')) return null
-  return (await import('@capacitor/splash-screen')).SplashScreen
-})
+const native = createNativeSplash(lazyPlugin('SplashScreen', async () => (await import('@capacitor/splash-screen')).SplashScreen))
 
 export const splash = defineService('splash', isNative() ? native : web)

@@ -1,5 +1,6 @@
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar'
 import { defineService, isNative } from './registry'
+import { lazyPlugin } from './lazyPlugin'
 
 export interface StatusBarService {
   /** The page now shown has this colour under the status bar: its text turns light or dark to read on it. */
@@ -46,9 +47,6 @@ export function createNativeStatusBar(load: () => Promise<StatusBarStyle | null>
 // In a browser the page has no say over the status bar.
 const web: StatusBarService = { show() {} }
 
-const native = createNativeStatusBar(async () => {
-  if (!(await import('./plugin')).pluginAvailable('StatusBar')) return null
-  return (await import('@capacitor/status-bar')).StatusBar
-})
+const native = createNativeStatusBar(lazyPlugin('StatusBar', async () => (await import('@capacitor/status-bar')).StatusBar))
 
 export const statusBar = defineService('statusBar', isNative() ? native : web)

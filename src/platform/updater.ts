@@ -3,6 +3,7 @@ import { appStoreId } from '@/common/config'
 import { APP_VERSION } from './device'
 import { feedback, toast } from './feedback'
 import { defineService, isNative, nativePlatform } from './registry'
+import { lazyPlugin } from './lazyPlugin'
 
 export interface CheckOptions {
   /** the user asked (the settings' "检查新版本"): say what came of it; the launch check stays quiet */
@@ -169,10 +170,7 @@ const web: UpdaterService = {
 
 const native = createNativeUpdater({
   os: nativePlatform() === 'ios' ? 'ios' : 'android',
-  async load() {
-    if (!(await import('./plugin')).pluginAvailable('AppUpdate')) return null
-    return (await import('@capawesome/capacitor-app-update')).AppUpdate
-  },
+  load: lazyPlugin('AppUpdate', async () => (await import('@capawesome/capacitor-app-update')).AppUpdate),
   appStoreId,
   async appVersion() {
     const { App } = await import('@capacitor/app')

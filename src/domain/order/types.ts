@@ -26,7 +26,7 @@ export interface ReceiveAddress {
 export interface AuctionOrder extends ReceiveAddress {
   /** the order id, equal to the lot's id */
   id: number | string
-  /** OrderStatus (src/components/order/orderStatus.ts) */
+  /** OrderStatus (./orderStatus.ts) */
   orderStatus: number | string
   /** the lot's AuctionStatus; in orderStatus 7 it tells why an order ended without a sale: -3, -4 or -5 */
   status: number | string
@@ -75,7 +75,7 @@ export interface LogisticsTrace {
  */
 export interface AfterSales extends ReceiveAddress {
   id: number | string
-  /** BackStatus (src/components/order/afterSales.ts) */
+  /** BackStatus (./afterSales.ts) */
   backStatus: number | string
   /** BackType: 1 return and refund, 0 refund only */
   backType: number | string
