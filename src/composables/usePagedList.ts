@@ -7,6 +7,9 @@ import { LIST_VIEWS } from './listFill'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 
+/** The footer's words for a list whose first page failed: a tap asks it again. */
+export const RETRY_TEXTS = { loadmore: '加载失败，点击重试' } as const
+
 export interface PagedListOptions<T> {
   /**
    * Fetch one page through callApi. `page` is the counter value to ask for; `read`
@@ -172,10 +175,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     void loadMore(key)
   }
 
+  /** No page has landed and none is out: the first page was refused or never came. */
+  function firstFailed(key = current.value): boolean {
+    const t = tab(key)
+    return !t.loaded && !t.loading
+  }
+
   function select(key: string): PagedTab<T> {
     current.value = key
     return tab(key)
   }
 
-  return { tabs, tab, current, select, loadMore, loadPages, reachEnd, reset, refresh }
+  return { tabs, tab, current, select, loadMore, loadPages, reachEnd, reset, refresh, firstFailed }
 }

@@ -44,11 +44,10 @@ export function useUserList(kind: UserListKind) {
     if (known()) void lists.loadMore()
   })
 
-  /** The first page was refused or never came: a tap asks it again. */
-  const firstFailed = () => !lists.tab().loaded && !lists.tab().loading
+  /** A tap on the footer of a failed first page asks it again. */
   function retry(): void {
     if (known()) void lists.loadMore()
   }
 
-  return { lists, tab: () => lists.tab('rows'), idKey: k.idKey, follow, firstFailed, retry }
+  return { lists, tab: () => lists.tab('rows'), idKey: k.idKey, follow, retry }
 }

@@ -79,8 +79,7 @@ export function useCustInfo() {
     if (known()) lists.reachEnd(shownTab())
   }
 
-  /** A tab whose first page was refused or never came: a tap asks it again. */
-  const firstFailed = (k: ProfileTab): boolean => !lists.tab(k).loaded && !lists.tab(k).loading
+  /** A tap on the footer of a tab whose first page failed asks it again. */
   function retry(k: ProfileTab): void {
     if (known()) void lists.loadMore(k)
   }
@@ -95,7 +94,7 @@ export function useCustInfo() {
   onReachBottom(() => reachBottom())
 
   return {
-    s, lists, follow, listPosition, links, shownTab, onScrolled, reachBottom, loadCard, firstFailed, retry,
+    s, lists, follow, listPosition, links, shownTab, onScrolled, reachBottom, loadCard, retry,
     open: (url: string) => nav.open(url),
     back: () => nav.back(1),
     positionOf: (i: number) => listPosition[PROFILE_TABS[i]] ?? 0,

@@ -135,8 +135,7 @@ export function useMasterInfo() {
     if (known()) lists.reachEnd(shownTab())
   }
 
-  /** A tab whose first page was refused or never came: a tap asks it again. */
-  const firstFailed = (k: MasterTab): boolean => !lists.tab(k).loaded && !lists.tab(k).loading
+  /** A tap on the footer of a tab whose first page failed asks it again. */
   function retry(k: MasterTab): void {
     if (known()) void lists.loadMore(k)
   }
@@ -156,7 +155,7 @@ export function useMasterInfo() {
 
   return {
     s, lists, follow, listPosition, links, introText, introCut, masterId, shareInfo, apprUrl,
-    shownTab, onScrolled, reachBottom, getMasterInfo, apprClick, firstFailed, retry,
+    shownTab, onScrolled, reachBottom, getMasterInfo, apprClick, retry,
     changeDescShow: () => { s.mastDescShow = !s.mastDescShow },
     open: (url: string) => nav.open(url),
     back: () => nav.back(1),
