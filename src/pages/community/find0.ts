@@ -4,8 +4,6 @@ import { computed } from 'vue'
 import { imgUrl } from '@/common/utils'
 import { usePostPage } from '../../composables/usePostPage'
 
-export { shownPost } from '../../composables/usePostPage'
-
 export function useFind0() {
   const page = usePostPage()
   const imgList = computed(() => (page.s.findInfo?.urls ?? []).map(imgUrl).filter(Boolean))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cacheOnSwitch, swipeIndicator, tabDistance, tabScrollLeft, useAppraisalTab, type CategoryList, type TabBox } from './identification'
+import { cacheOnSwitch, useAppraisalTab, type CategoryList } from './identification'
+import { swipeIndicator, tabDistance, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
 
 // Four tabs of different widths in a 300-wide bar.
 const boxes: TabBox[] = [

@@ -9,9 +9,6 @@ import { CACHE_THRESHOLD } from '@/composables/useSwiperPage'
 import { device } from '@/platform/device'
 import { swipeIndicator, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
 
-// The bar's rules are shared with every other tab bar; kept reachable from here too.
-export { swipeIndicator, tabDistance, tabScrollLeft, type TabBox } from '@/composables/useTabBar'
-
 export interface TabEntry {
   /** "tab" + index: the tab's element id */
   id: string
