@@ -9,7 +9,6 @@ import { isStoredPath } from '@/platform/upload'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { toPhotoFields } from '@/composables/usePhotoUploads'
 
-export const SUBMISSION_PAGE = '/pages/identification/identification-page'
 export const EXPERT_CHOICE = '/pages/identification/chooneExperts'
 export const SELECT_PAYMENT = '/pages/payment/selectPayment'
 /** the appraisal fee (`OrderType` 0) */
